@@ -1,0 +1,11 @@
+export type {
+  ActivePhaseId,
+  Cycle,
+  CycleWindow,
+  Instant,
+  LandmarkId,
+  PhaseId,
+  RegisterId,
+  SignName,
+  Transit,
+} from "./types";
