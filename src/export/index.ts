@@ -1,1 +1,4 @@
-export {};
+export { deliverCalendar } from "./calendar";
+export type { DeliveryResult } from "./deliver";
+export { deliverFile, downloadReleaseMs } from "./deliver";
+export { calendarFileName, calendarText, chartSuffix, icsEscape, icsFold, icsStamp } from "./ics";

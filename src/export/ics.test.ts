@@ -1,0 +1,149 @@
+import ICAL from "ical.js";
+import { describe, expect, it } from "vitest";
+import type { Cycle } from "../engine";
+import { calendarFileName, calendarText, icsEscape, icsFold, icsStamp } from "./ics";
+
+const day = 86_400_000;
+
+/** A cycle laid out the way the engine lays one: windows around an ingress and egress. */
+function cycle(ingressIso: string, formationDays = 2.4, sign: Cycle["natalSign"] = "Leo"): Cycle {
+  const ingress = Date.parse(ingressIso);
+  const egress = ingress + Math.round(formationDays * day);
+  const approachStart = ingress - day;
+  const illuminationStart = egress + 2 * day;
+  const cycleEnd = egress + 3 * day;
+  return {
+    natalSign: sign,
+    now: approachStart - day,
+    windows: [
+      { phase: "approach", start: approachStart, end: ingress },
+      { phase: "formation", start: ingress, end: egress },
+      { phase: "ascent", start: egress, end: illuminationStart },
+      { phase: "illumination", start: illuminationStart, end: cycleEnd },
+    ],
+    approachStart,
+    ingress,
+    egress,
+    illuminationStart,
+    cycleEnd,
+    phase: "rest",
+    current: null,
+    activeDays: (cycleEnd - ingress) / day,
+  };
+}
+
+const cycles = [cycle("2025-03-05T15:07:42.512Z"), cycle("2025-04-01T22:40:05.000Z")];
+const octets = (s: string) => new TextEncoder().encode(s).length;
+
+describe("icsStamp, icsEscape and icsFold", () => {
+  it("writes UTC stamps and drops milliseconds without rounding", () => {
+    expect(icsStamp(Date.parse("2025-03-05T15:07:42.999Z"))).toBe("20250305T150742Z");
+    expect(icsStamp(Date.parse("1901-01-01T00:00:00.000Z"))).toBe("19010101T000000Z");
+  });
+
+  it("escapes backslashes first, then commas and semicolons, and writes line feeds as \\n", () => {
+    expect(icsEscape("a\\b,c;d\ne\rf:g")).toBe("a\\\\b\\,c\\;d\\ne\rf:g");
+  });
+
+  it("leaves 74 characters alone and folds longer lines into 74 + 73-character pieces", () => {
+    const line74 = "x".repeat(74);
+    expect(icsFold(line74)).toBe(line74);
+    const folded = icsFold("y".repeat(74 + 73 + 5)).split("\r\n");
+    expect(folded.map((l) => l.length)).toEqual([74, 74, 6]);
+    expect(folded.slice(1).every((l) => l.startsWith(" "))).toBe(true);
+  });
+
+  it.each([
+    ["Cyrillic", "Д".repeat(100)],
+    ["CJK", "月".repeat(90)],
+    ["emoji", "🌙".repeat(60)],
+    ["mixed", `SUMMARY:${"a🌙é".repeat(40)}`],
+  ])("never cuts inside a character and keeps every line within 75 octets (%s)", (_, text) => {
+    const lines = icsFold(text).split("\r\n");
+    for (const l of lines) expect(octets(l)).toBeLessThanOrEqual(75);
+    expect(lines.map((l, i) => (i === 0 ? l : l.slice(1))).join("")).toBe(text);
+    expect(lines.join("")).not.toContain("\uFFFD");
+    for (const l of lines) expect(l).toBe(Array.from(l).join(""));
+  });
+});
+
+describe("calendarText", () => {
+  const names = [
+    "",
+    "You",
+    "Ana, Bo; and C\\D",
+    "A".repeat(120),
+    "Zoë Øster-Łukasz",
+    "Мария Иванова",
+    "月の人",
+    "Moon 🌙 child",
+  ];
+
+  it.each(names)("is read by a real iCalendar parser for the chart name %j", (name) => {
+    const text = calendarText(cycles, name);
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    const suffix = name === "" || name === "You" ? "" : ` (${name})`;
+    // The parser keeps unknown X- properties raw, so the name is compared in its escaped form.
+    expect(calendar.getFirstPropertyValue("x-wr-calname")).toBe(icsEscape(`Selvane Cycle${suffix}`));
+    expect(calendar.getFirstPropertyValue("version")).toBe("2.0");
+    const events = calendar.getAllSubcomponents("vevent");
+    expect(events).toHaveLength(2);
+    events.forEach((event, i) => {
+      const c = cycles[i] as Cycle;
+      const ev = new ICAL.Event(event);
+      expect(ev.summary).toBe(`Selvane Cycle, moon in Leo${suffix}`);
+      expect(ev.startDate.toJSDate().getTime()).toBe(Math.floor(c.ingress / 1000) * 1000);
+      expect(ev.endDate.toJSDate().getTime()).toBe(Math.floor(c.cycleEnd / 1000) * 1000);
+      expect(ev.startDate.zone?.tzid).toBe("UTC");
+      expect(ev.uid).toBe(`${icsStamp(c.ingress)}-Leo@selvane-cycle`);
+      expect(String(event.getFirstPropertyValue("dtstamp"))).toBe(
+        String(event.getFirstPropertyValue("dtstart")),
+      );
+      expect(ev.description).toMatch(
+        /^The moon enters Leo and the window opens\. It leaves on .+\n\nTimes computed/,
+      );
+      const alarms = event.getAllSubcomponents("valarm");
+      expect(alarms.map((a) => String(a.getFirstPropertyValue("trigger")))).toEqual(["-P1D", "PT0S"]);
+      expect(alarms.map((a) => a.getFirstPropertyValue("description"))).toEqual([
+        "The window opens tomorrow, moon entering Leo",
+        "The moon has entered Leo",
+      ]);
+    });
+  });
+
+  it("joins lines with CR LF, ends without a line break and folds only the folded properties", () => {
+    const name = "N".repeat(90);
+    const text = calendarText(cycles, name);
+    expect(text.endsWith("END:VCALENDAR")).toBe(true);
+    expect(text.replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
+    const lines = text.split("\r\n");
+    expect(lines.slice(0, 5)).toEqual([
+      "BEGIN:VCALENDAR",
+      "VERSION:2.0",
+      "PRODID:-//Selvane Cycle//EN",
+      "CALSCALE:GREGORIAN",
+      "METHOD:PUBLISH",
+    ]);
+    // The calendar's name stays one long line; summaries are folded.
+    expect(lines[5]).toBe(`X-WR-CALNAME:Selvane Cycle (${name})`);
+    const summary = lines.findIndex((l) => l.startsWith("SUMMARY:"));
+    expect(lines[summary + 1]?.startsWith(" ")).toBe(true);
+    expect(text.replace(/\r\n /g, "")).toContain("\\n\\nTimes computed from lunar ephemeris.");
+  });
+
+  it("repeats the same UIDs and stamps when written again, and names the file by the UTC date", () => {
+    expect(calendarText(cycles, "B")).toBe(calendarText(cycles, "B"));
+    expect(calendarText([], "")).toBe(
+      [
+        "BEGIN:VCALENDAR",
+        "VERSION:2.0",
+        "PRODID:-//Selvane Cycle//EN",
+        "CALSCALE:GREGORIAN",
+        "METHOD:PUBLISH",
+        "X-WR-CALNAME:Selvane Cycle",
+        "END:VCALENDAR",
+      ].join("\r\n"),
+    );
+    expect(calendarFileName(Date.parse("2025-06-30T23:30:00Z"))).toBe("selvane-cycle-2025-06-30.ics");
+  });
+});
