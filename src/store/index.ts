@@ -1,1 +1,67 @@
-export {};
+export type { StoreBackend } from "./backend";
+export { eraseAll, exportAll, exportFileName, exportText, importBackup, notAnExportMessage } from "./backup";
+export {
+  makeBookMark,
+  markPosition,
+  markSnippet,
+  readBookMark,
+  readBookMarks,
+  setBookMark,
+} from "./bookMarks";
+export { type FailurePlan, failingBackend } from "./failingBackend";
+export { indexedDbBackend } from "./indexedDbBackend";
+export {
+  addPick,
+  dateKey,
+  readJournal,
+  readJournalDay,
+  readPicks,
+  readReadingProgress,
+  removePick,
+  saveJournalDay,
+  saveReadingProgress,
+} from "./journal";
+export { clearKey, readJson, writeJson } from "./json";
+export { installLocalStore, LocalStore, localStore } from "./localStore";
+export { memoryBackend } from "./memoryBackend";
+export { preferencesBackend } from "./preferencesBackend";
+export {
+  addProfile,
+  currentProfile,
+  listProfiles,
+  makeProfileId,
+  migrateLegacyStore,
+  patchProfile,
+  removeProfile,
+  resetMigrationNote,
+  setCurrentProfile,
+} from "./profiles";
+export {
+  mergeUiState,
+  readRegister,
+  readTheme,
+  readUiState,
+  recordVisit,
+  requestPersistentStorage,
+  writeRegister,
+  writeTheme,
+} from "./settings";
+export type {
+  BookMark,
+  BookMarks,
+  ChartId,
+  ExportFile,
+  ExportProfile,
+  Journal,
+  JournalEntry,
+  JournalFields,
+  MarkParagraph,
+  Pick,
+  Profile,
+  ProfileFields,
+  ReadingProgress,
+  StoredMark,
+  Theme,
+  UiState,
+  Visits,
+} from "./types";

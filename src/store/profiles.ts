@@ -1,0 +1,139 @@
+import { clearKey, readJson, withKey, writeJson } from "./json";
+import { onStoreInstalled } from "./localStore";
+import { isSafeKey, readProfile, readProfiles } from "./shapes";
+import type { Profile, ProfileFields } from "./types";
+
+const profilesKey = "profiles";
+const currentKey = "currentProfileId";
+
+/** The keys that belong to one chart. */
+export function chartKeys(id: string): string[] {
+  return [`journal:${id}`, `reading:${id}`, `picks:${id}`];
+}
+
+/**
+ * A new chart id: "p", the instant in base 36, and up to five base-36 digits of a random
+ * fraction in [0, 1).
+ */
+export function makeProfileId(now: number = Date.now(), random: () => number = Math.random): string {
+  return `p${now.toString(36)}${random().toString(36).slice(2, 7)}`;
+}
+
+let migrationStarted = false;
+
+/** Forgets that the migration ran, as a new run of the app would. */
+export function resetMigrationNote(): void {
+  migrationStarted = false;
+}
+
+onStoreInstalled(resetMigrationNote);
+
+/**
+ * Moves the older single-chart layout into the chart list, at most once per run. The note is taken
+ * before the first read, so a migration that failed halfway waits for the next start.
+ */
+export async function migrateLegacyStore(now: number = Date.now()): Promise<void> {
+  if (migrationStarted) return;
+  migrationStarted = true;
+  // Holding the list's key for the whole move makes a concurrent list read wait for its result.
+  await withKey(profilesKey, async (profiles) => {
+    const stored = await profiles.read();
+    if (stored !== undefined && stored !== null) return;
+    const birthDate = await readJson("birthDate");
+    if (birthDate === undefined || birthDate === "") {
+      await profiles.write([]);
+      return;
+    }
+    const id = makeProfileId(now);
+    const birthTime = await readJson("birthTime", null);
+    const birthZone = await readJson("birthZone", null);
+    await profiles.write([{ id, name: "You", birthDate, birthTime, birthZone }]);
+    await writeJson(currentKey, id);
+    const journal = await readJson("journal");
+    if (journal !== undefined && journal !== null) await writeJson(`journal:${id}`, journal);
+    const reading = await readJson("reading");
+    if (reading !== undefined && reading !== null) await writeJson(`reading:${id}`, reading);
+  });
+}
+
+/** The charts, oldest first. Entries that are not charts (no text id) are left out. */
+export async function listProfiles(): Promise<Profile[]> {
+  await migrateLegacyStore();
+  return readProfiles(await readJson(profilesKey, []));
+}
+
+/** The current chart: the one the pointer names, else the first; nothing without charts. */
+export async function currentProfile(): Promise<Profile | undefined> {
+  const list = await listProfiles();
+  if (list.length === 0) return undefined;
+  const id = await readJson(currentKey, null);
+  return list.find((profile) => profile.id === id) ?? list[0];
+}
+
+export function setCurrentProfile(id: string | null): Promise<void> {
+  return writeJson(currentKey, id);
+}
+
+/** Appends a chart and makes it current. */
+export async function addProfile(
+  name: string | null | undefined,
+  birthDate: string,
+  birthTime: string | null = null,
+  birthZone: string | null = null,
+  now: number = Date.now(),
+): Promise<Profile> {
+  await migrateLegacyStore(now);
+  const profile: Profile = {
+    id: makeProfileId(now),
+    name: name ? name : "Unnamed",
+    birthDate,
+    birthTime: birthTime ?? null,
+    birthZone: birthZone ?? null,
+  };
+  await withKey(profilesKey, async (profiles) => {
+    const list = readProfiles(await profiles.read());
+    list.push(profile);
+    await profiles.write(list);
+  });
+  await setCurrentProfile(profile.id);
+  return profile;
+}
+
+/** Copies the given fields over every chart with that id; the list is rewritten either way. */
+export async function patchProfile(id: string, fields: ProfileFields): Promise<Profile | undefined> {
+  await migrateLegacyStore();
+  return withKey(profilesKey, async (profiles) => {
+    let changed: Profile | undefined;
+    const list = readProfiles(await profiles.read()).map((profile) => {
+      if (profile.id !== id) return profile;
+      const next: Record<string, unknown> = { ...profile };
+      for (const [key, value] of Object.entries(fields)) {
+        // The id keys the chart's records, so it never changes.
+        if (key !== "id" && value !== undefined && isSafeKey(key)) next[key] = value;
+      }
+      const patched = readProfile(next) as Profile;
+      changed ??= patched;
+      return patched;
+    });
+    await profiles.write(list);
+    return changed;
+  });
+}
+
+/**
+ * Drops the chart and its own records; when it was current, the first remaining chart becomes
+ * current (or none). Steps done before a store failure stay done.
+ */
+export async function removeProfile(id: string): Promise<Profile[]> {
+  await migrateLegacyStore();
+  const remaining = await withKey(profilesKey, async (profiles) => {
+    const list = readProfiles(await profiles.read()).filter((profile) => profile.id !== id);
+    await profiles.write(list);
+    return list;
+  });
+  for (const key of chartKeys(id)) await clearKey(key);
+  await withKey(currentKey, async (current) => {
+    if ((await current.read()) === id) await current.write(remaining[0]?.id ?? null);
+  });
+  return remaining;
+}

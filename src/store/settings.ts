@@ -1,0 +1,78 @@
+import type { RegisterId } from "../engine/types";
+import { isNativeApp } from "../platform";
+import { readJson, stamp, withKey, writeJson } from "./json";
+import { isRecord, isRegister, isTheme, own, readUiStateValue, wholeNumber } from "./shapes";
+import type { Theme, UiState, Visits } from "./types";
+
+/** The chosen theme; nothing (follow the system) when none is stored or the stored value is neither. */
+export async function readTheme(): Promise<Theme | undefined> {
+  const value = await readJson("theme");
+  return isTheme(value) ? value : undefined;
+}
+
+export function writeTheme(theme: Theme): Promise<void> {
+  return writeJson("theme", theme);
+}
+
+/** The chosen register; nothing (the shell's default) when none is stored or it is not a register id. */
+export async function readRegister(): Promise<RegisterId | undefined> {
+  const value = await readJson("register");
+  return isRegister(value) ? value : undefined;
+}
+
+export function writeRegister(register: RegisterId): Promise<void> {
+  return writeJson("register", register);
+}
+
+export async function readUiState(): Promise<UiState> {
+  return readUiStateValue(await readJson("ui", {}));
+}
+
+/** Copies the given fields into `UiState` (null is stored as null) and gives the stored result. */
+export function mergeUiState(fields: UiState): Promise<UiState> {
+  return withKey("ui", async (ui) => {
+    const merged = readUiStateValue(await ui.read());
+    // Only fields of their kind go in, so that a hand-edited backup cannot store a tab of 42.
+    Object.assign(merged, readUiStateValue(fields));
+    await ui.write(merged);
+    return merged;
+  });
+}
+
+/** Counts a start of the app and gives the stored record. */
+export function recordVisit(now: number = Date.now()): Promise<Visits> {
+  return withKey("visits", async (visits) => {
+    const stored = await visits.read();
+    const at = stamp(now);
+    const first = own(stored, "first");
+    let next: Visits;
+    if (isRecord(stored) && typeof first === "string" && first !== "") {
+      // A missing or zero count means this is at least the second start.
+      const count = wholeNumber(own(stored, "count")) || 1;
+      next = { first, last: at, count: count + 1 };
+    } else {
+      next = { first: at, last: at, count: 1 };
+    }
+    await visits.write(next);
+    return next;
+  });
+}
+
+interface StorageManagerLike {
+  persisted?: () => Promise<boolean>;
+  persist?: () => Promise<boolean>;
+}
+
+/** Yes when the store is, or has just been made, persistent; every failure gives no. */
+export async function requestPersistentStorage(): Promise<boolean> {
+  try {
+    // The app's own storage is never evicted.
+    if (isNativeApp()) return true;
+    const storage = (globalThis as { navigator?: { storage?: StorageManagerLike } }).navigator?.storage;
+    if (typeof storage?.persist !== "function") return false;
+    if (typeof storage.persisted === "function" && (await storage.persisted()) === true) return true;
+    return (await storage.persist()) === true;
+  } catch {
+    return false;
+  }
+}
