@@ -1,7 +1,13 @@
-import type { Platform } from "./bridge";
+import type { ApkInstallerPlugin, Platform } from "./bridge";
+
+export interface FakeOptions {
+  shareError?: unknown;
+  writeError?: unknown;
+  installer?: Partial<ApkInstallerPlugin>;
+}
 
 /** A recording stand-in for the native bridge, answering as the real plugins would. */
-export function fakeNativePlatform(options: { shareError?: unknown; writeError?: unknown } = {}) {
+export function fakeNativePlatform(options: FakeOptions = {}) {
   const calls: string[] = [];
   const written = new Map<string, string>();
   const fake: Platform = {
@@ -28,9 +34,24 @@ export function fakeNativePlatform(options: { shareError?: unknown; writeError?:
         return {};
       },
     }),
-    apkInstaller: async () => {
-      throw new Error("not used");
-    },
+    apkInstaller: async () => ({
+      canInstall: async () => ({ value: true }),
+      openInstallPermission: async () => {
+        calls.push("openInstallPermission");
+      },
+      install: async (o) => {
+        calls.push(`install ${o.url} ${o.sha256} ${o.build}`);
+      },
+      addListener: () => {
+        calls.push("listen");
+        return {
+          remove: () => {
+            calls.push("unlisten");
+          },
+        };
+      },
+      ...options.installer,
+    }),
   };
   return { fake, calls, written };
 }

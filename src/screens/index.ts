@@ -1,1 +1,12 @@
-export {};
+export { AboutScreen } from "./AboutScreen";
+export { AppShell, clockIntervalMs } from "./AppShell";
+export { BirthDateRepairScreen } from "./BirthDateRepairScreen";
+export type { ScreenBundle, TabId, ThemeId } from "./bundle";
+export { restartApp, tabTable } from "./bundle";
+export { CycleScreen } from "./CycleScreen";
+export { capitalise, countText, formatDateTime, formatDuration, formatShortDate } from "./format";
+export { NowScreen } from "./NowScreen";
+export { OnboardingScreen, onboardingSlides } from "./OnboardingScreen";
+export { RegisterSwitch } from "./RegisterSwitch";
+export { applyTheme, themeColors } from "./theme";
+export { ZodiacWheel } from "./wheel/ZodiacWheel";

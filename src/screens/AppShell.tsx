@@ -1,0 +1,243 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { computeCycle, defaultRegister, isUsableBirthDate, natalSignFor, type RegisterId } from "../engine";
+import {
+  addProfile,
+  currentProfile,
+  listProfiles,
+  mergeUiState,
+  type Profile,
+  patchProfile,
+  readRegister,
+  readTheme,
+  readUiState,
+  recordVisit,
+  requestPersistentStorage,
+  setCurrentProfile,
+  writeRegister,
+  writeTheme,
+} from "../store";
+import { AboutScreen } from "./AboutScreen";
+import { BirthDateRepairScreen } from "./BirthDateRepairScreen";
+import { type ScreenBundle, type TabId, type ThemeId, tabTable } from "./bundle";
+import { OnboardingScreen } from "./OnboardingScreen";
+import { TabBody } from "./TabBody";
+import { applyTheme, devicePrefersLight } from "./theme";
+
+export const clockIntervalMs = 60_000;
+
+export interface AppShellProps {
+  /** The clock; tests fix it. */
+  clock?: () => number;
+  /** Whether the device prefers a light scheme; asked once at start. */
+  prefersLight?: () => boolean;
+}
+
+const ignore = () => {};
+
+/** The program's shell: start-up, routing, header, tabs, clock and the shared state. */
+export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }: AppShellProps) {
+  const [ready, setReady] = useState(false);
+  const [startFailed, setStartFailed] = useState<string | null>(null);
+  const [profiles, setProfiles] = useState<Profile[]>([]);
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [register, setRegister] = useState<RegisterId | string>(defaultRegister);
+  const [tab, setTab] = useState<string>("now");
+  const [theme, setTheme] = useState<string>("night");
+  const [now, setNow] = useState(() => clock());
+  const clockRef = useRef(clock);
+  clockRef.current = clock;
+
+  useEffect(() => applyTheme(theme), [theme]);
+
+  useEffect(() => {
+    const timer = setInterval(() => setNow(clockRef.current()), clockIntervalMs);
+    return () => clearInterval(timer);
+  }, []);
+
+  const reloadCharts = useCallback(async () => {
+    const list = await listProfiles();
+    const current = await currentProfile();
+    setProfiles(list);
+    setProfile(current ?? null);
+  }, []);
+
+  const start = useCallback(async () => {
+    setStartFailed(null);
+    try {
+      recordVisit().catch(ignore);
+      const ui = await readUiState();
+      if (typeof ui.tab === "string" && ui.tab !== "") setTab(ui.tab);
+      const list = await listProfiles();
+      const current = await currentProfile();
+      setProfiles(list);
+      setProfile(current ?? null);
+      if (list.length > 0) requestPersistentStorage().catch(ignore);
+      const storedRegister = await readRegister();
+      setRegister(
+        typeof storedRegister === "string" && storedRegister !== "" ? storedRegister : defaultRegister,
+      );
+      const storedTheme = await readTheme();
+      setTheme(
+        typeof storedTheme === "string" && storedTheme !== ""
+          ? storedTheme
+          : prefersLight()
+            ? "day"
+            : "night",
+      );
+      setReady(true);
+    } catch (error) {
+      console.error("Could not start:", error);
+      setStartFailed(error instanceof Error && error.message ? error.message : "Unknown error.");
+    }
+  }, [prefersLight]);
+
+  useEffect(() => {
+    void start();
+  }, [start]);
+
+  const birthDate = profile?.birthDate;
+  const birthTime = profile?.birthTime;
+  const birthZone = profile?.birthZone;
+  const usable = isUsableBirthDate(birthDate, now);
+  const natalSign = useMemo(
+    () => (usable && birthDate ? natalSignFor(birthDate, birthTime, birthZone) : null),
+    [usable, birthDate, birthTime, birthZone],
+  );
+  const cycle = useMemo(() => (natalSign ? computeCycle(natalSign, now) : null), [natalSign, now]);
+
+  const changeTab = useCallback((next: TabId) => {
+    setTab(next);
+    mergeUiState({ tab: next }).catch(ignore);
+  }, []);
+
+  const onRegister = useCallback(async (next: RegisterId | string) => {
+    try {
+      await writeRegister(next);
+      setRegister(next);
+    } catch {
+      // The shown register stays as it was.
+    }
+  }, []);
+
+  const onTheme = useCallback(async (next: ThemeId) => {
+    try {
+      await writeTheme(next);
+      setTheme(next);
+    } catch {
+      // The shown theme stays as it was.
+    }
+  }, []);
+
+  const onSubmit = useCallback(
+    async (date: string) => {
+      await addProfile("You", date);
+      requestPersistentStorage().catch(ignore);
+      await reloadCharts();
+    },
+    [reloadCharts],
+  );
+
+  const onSwitchProfile = useCallback(
+    async (id: string) => {
+      try {
+        await setCurrentProfile(id);
+        await reloadCharts();
+      } catch {
+        // The shell state stays as it was.
+      }
+    },
+    [reloadCharts],
+  );
+
+  const onPatchProfile = useCallback(
+    async (fields: Partial<Profile>) => {
+      if (!profile) return;
+      try {
+        await patchProfile(profile.id, fields);
+        await reloadCharts();
+      } catch {
+        // The shell state stays as it was.
+      }
+    },
+    [profile, reloadCharts],
+  );
+
+  const onProfilesChanged = useCallback(async () => {
+    try {
+      await reloadCharts();
+    } catch {
+      // Keep what is shown.
+    }
+  }, [reloadCharts]);
+
+  if (startFailed !== null) {
+    return (
+      <main class="full-screen" aria-live="polite">
+        <h1>Selvane Cycle</h1>
+        <p class="warning">This device’s storage could not be opened: {startFailed}</p>
+        <button type="button" class="btn btn-primary" onClick={() => void start()}>
+          Try again
+        </button>
+      </main>
+    );
+  }
+  if (!ready) return <div class="boot" aria-hidden="true" />;
+  if (!profile) return <OnboardingScreen register={register} onRegister={onRegister} onSubmit={onSubmit} />;
+  if (!usable || !natalSign)
+    return <BirthDateRepairScreen profile={profile} onPatchProfile={onPatchProfile} />;
+
+  const bundle: ScreenBundle = { cycle, register, onRegister, natalSign, now, profile };
+  return (
+    <div class="app">
+      <div class="app-top">
+        <header class="header">
+          <img src="/icon.svg" width={22} height={22} alt="" />
+          <span class="header-title">Selvane Cycle</span>
+          <div class="header-end">
+            <button
+              type="button"
+              class="btn btn-small btn-quiet header-about"
+              aria-current={tab === "about" ? "page" : undefined}
+              onClick={() => changeTab("about")}
+            >
+              About
+            </button>
+            <span class="chart-label">
+              {profiles.length >= 2 ? (
+                <>
+                  <span class="chart-name">{profile.name}</span>
+                  <span class="sep"> · </span>
+                </>
+              ) : null}
+              {natalSign}
+            </span>
+          </div>
+        </header>
+        <nav class="tabs" aria-label="Screens">
+          {tabTable.map((t) => (
+            <button
+              key={t.id}
+              type="button"
+              class="tab"
+              aria-current={tab === t.id ? "page" : undefined}
+              onClick={() => changeTab(t.id)}
+            >
+              {t.label}
+            </button>
+          ))}
+        </nav>
+      </div>
+      <main class="body" id="main">
+        {tab === "about" ? (
+          <AboutScreen />
+        ) : (
+          <TabBody
+            tab={tab}
+            bundle={bundle}
+            settings={{ profiles, theme, onSwitchProfile, onPatchProfile, onProfilesChanged, onTheme }}
+          />
+        )}
+      </main>
+    </div>
+  );
+}

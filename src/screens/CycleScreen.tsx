@@ -1,0 +1,50 @@
+import { landmarkIds, landmarkName, phaseCanonIds, phaseOrder, phaseText } from "../engine";
+import { canonRows, citeText } from "../texts";
+import type { ScreenBundle } from "./bundle";
+import { capitalise, formatShortDate } from "./format";
+import { RegisterSwitch } from "./RegisterSwitch";
+
+/** The whole cycle at once: the five phases with their dates, texts and citations, and the landmarks. */
+export function CycleScreen({ cycle, register, onRegister, natalSign }: ScreenBundle) {
+  if (!cycle) return <p>No cycle.</p>;
+  return (
+    <div class="cycle">
+      <h1>The cycle</h1>
+      <p class="lede">
+        {cycle.activeDays.toFixed(1)} active days, then rest until the moon returns to {natalSign}.
+      </p>
+      <RegisterSwitch register={register} onRegister={onRegister} label="Read this as" />
+      <ol class="timeline">
+        {phaseOrder.map((phase) => {
+          const text = phaseText(phase, register);
+          const window = cycle.windows.find((w) => w.phase === phase);
+          const cites = canonRows(phaseCanonIds(phase)).map((row) => citeText(row));
+          const current = cycle.phase === phase;
+          return (
+            <li
+              key={phase}
+              class={current ? "step current" : "step"}
+              aria-current={current ? "step" : undefined}
+            >
+              <div class="step-head">
+                <strong>{text?.title}</strong>
+                {window ? <span class="step-date">{formatShortDate(window.start)}</span> : null}
+              </div>
+              <p class="step-body">{text ? capitalise(text.body) : ""}</p>
+              {cites.length > 0 ? <p class="cite">{cites.join("  ·  ")}</p> : null}
+            </li>
+          );
+        })}
+      </ol>
+      <h2 class="section-title">Landmarks</h2>
+      <dl class="facts">
+        {landmarkIds.map((id) => (
+          <div key={id}>
+            <dt>{capitalise(id)}</dt>
+            <dd>{landmarkName(id, register)}</dd>
+          </div>
+        ))}
+      </dl>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import type { Profile } from "../store";
+import type { ScreenBundle, ThemeId } from "./bundle";
+import { CycleScreen } from "./CycleScreen";
+import { NowScreen } from "./NowScreen";
+import { Placeholder } from "./Placeholder";
+
+export interface SettingsExtras {
+  profiles: Profile[];
+  theme: string;
+  onSwitchProfile: (id: string) => Promise<void>;
+  onPatchProfile: (fields: Partial<Profile>) => Promise<void>;
+  onProfilesChanged: () => Promise<void>;
+  onTheme: (theme: ThemeId) => Promise<void>;
+}
+
+/** The screen of the current tab; a tab id that names no screen leaves the body empty. */
+export function TabBody({ tab, bundle }: { tab: string; bundle: ScreenBundle; settings: SettingsExtras }) {
+  switch (tab) {
+    case "cycle":
+      return <CycleScreen {...bundle} />;
+    case "now":
+      return <NowScreen {...bundle} />;
+    case "journal":
+      return <Placeholder title="Journal" />;
+    case "read":
+      return <Placeholder title="Read" />;
+    case "settings":
+      return <Placeholder title="Settings" />;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,30 @@
+import type { Cycle, Instant, RegisterId, SignName } from "../engine";
+import type { Profile } from "../store";
+
+/** What the shell hands every tab screen. */
+export interface ScreenBundle {
+  cycle: Cycle | null;
+  register: RegisterId | string;
+  onRegister: (register: RegisterId | string) => Promise<void>;
+  natalSign: SignName;
+  now: Instant;
+  profile: Profile;
+}
+
+export type ThemeId = "day" | "night";
+
+export type TabId = "cycle" | "now" | "journal" | "read" | "settings" | "about";
+
+/** The tab strip, in order. "about" has no button: the header leads to it. */
+export const tabTable: { id: TabId; label: string }[] = [
+  { id: "cycle", label: "Cycle" },
+  { id: "now", label: "Now" },
+  { id: "journal", label: "Journal" },
+  { id: "read", label: "Read" },
+  { id: "settings", label: "Settings" },
+];
+
+/** Reloads the page so that every screen reads the store afresh (after an import or an erase). */
+export function restartApp(): void {
+  window.location.reload();
+}

@@ -1,0 +1,35 @@
+export interface ChipOption {
+  id: string;
+  label: string;
+}
+
+export interface ChipGroupProps {
+  /** The group's label, shown in small capitals above the chips. */
+  label: string;
+  options: readonly ChipOption[];
+  /** The chosen id; an id that is none of the options leaves every chip unpressed. */
+  value: string | null | undefined;
+  onChoose: (id: string) => void;
+}
+
+/** A labelled row of toggle chips; the chosen one reports itself as pressed. */
+export function ChipGroup({ label, options, value, onChoose }: ChipGroupProps) {
+  return (
+    <fieldset class="chip-group">
+      <legend class="label-caps">{label}</legend>
+      <div class="chips">
+        {options.map((o) => (
+          <button
+            key={o.id}
+            type="button"
+            class="chip"
+            aria-pressed={o.id === value ? "true" : "false"}
+            onClick={() => onChoose(o.id)}
+          >
+            {o.label}
+          </button>
+        ))}
+      </div>
+    </fieldset>
+  );
+}

@@ -1,0 +1,114 @@
+import type { Paragraph, Passage } from "./types";
+
+/** One volume of the library index. */
+export interface BookIndexEntry {
+  title: string;
+  year: number;
+  kind: string;
+  id: string;
+  paragraphs: number;
+  words: number;
+  citable: boolean;
+  pages?: [number, number];
+}
+
+export interface BookFile {
+  title: string;
+  year: number;
+  kind: string;
+  id: string;
+  paragraphs: Paragraph[];
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+async function fetchJson(path: string, fetcher: typeof fetch): Promise<unknown> {
+  const response = await fetcher(path);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return JSON.parse(await response.text());
+}
+
+function readEntry(v: unknown): BookIndexEntry | null {
+  if (!isRecord(v) || typeof v.id !== "string" || typeof v.title !== "string") return null;
+  const pages = Array.isArray(v.pages) && v.pages.length === 2 && v.pages.every((n) => typeof n === "number");
+  return {
+    title: v.title,
+    year: typeof v.year === "number" ? v.year : 0,
+    kind: typeof v.kind === "string" ? v.kind : "volume",
+    id: v.id,
+    paragraphs: typeof v.paragraphs === "number" ? v.paragraphs : 0,
+    words: typeof v.words === "number" ? v.words : 0,
+    citable: v.citable === true,
+    ...(pages ? { pages: v.pages as [number, number] } : {}),
+  };
+}
+
+/** The library index; an empty list when it cannot be fetched or read. */
+export async function loadLibrary(fetcher: typeof fetch = (...a) => fetch(...a)): Promise<BookIndexEntry[]> {
+  try {
+    const value = await fetchJson("/books/index.json", fetcher);
+    return Array.isArray(value) ? value.flatMap((v) => readEntry(v) ?? []) : [];
+  } catch {
+    return [];
+  }
+}
+
+function readParagraph(v: unknown): Paragraph | null {
+  if (!isRecord(v) || typeof v.text !== "string") return null;
+  const p: Paragraph = { text: v.text, page: typeof v.page === "number" ? v.page : null };
+  const cols = v.cols;
+  if (isRecord(cols) && Array.isArray(cols.head) && Array.isArray(cols.rows)) {
+    const cell = (c: unknown) => (typeof c === "string" ? c : "");
+    p.cols = {
+      head: [cell(cols.head[0]), cell(cols.head[1])],
+      rows: cols.rows.map(
+        (r) => (Array.isArray(r) ? [cell(r[0]), cell(r[1])] : ["", ""]) as [string, string],
+      ),
+    };
+  }
+  return p;
+}
+
+/** A book file by id; null when it cannot be fetched or read. */
+export async function loadBook(
+  id: string,
+  fetcher: typeof fetch = (...a) => fetch(...a),
+): Promise<BookFile | null> {
+  try {
+    const value = await fetchJson(`/books/${encodeURIComponent(id)}.json`, fetcher);
+    if (!isRecord(value) || !Array.isArray(value.paragraphs)) return null;
+    return {
+      title: typeof value.title === "string" ? value.title : "",
+      year: typeof value.year === "number" ? value.year : 0,
+      kind: typeof value.kind === "string" ? value.kind : "volume",
+      id,
+      // A damaged entry keeps its place, so that marks and picks still address the same indices.
+      paragraphs: value.paragraphs.map((p) => readParagraph(p) ?? { text: "", page: null }),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The curated passages; an empty list when the file cannot be fetched or read. */
+export async function loadPassages(fetcher: typeof fetch = (...a) => fetch(...a)): Promise<Passage[]> {
+  try {
+    const value = await fetchJson("/passages.json", fetcher);
+    if (!isRecord(value) || !Array.isArray(value.passages)) return [];
+    return value.passages.flatMap((p) =>
+      isRecord(p) && typeof p.text === "string" && p.text !== ""
+        ? [
+            {
+              id: typeof p.id === "string" ? p.id : "",
+              src: typeof p.src === "string" ? p.src : "",
+              page: typeof p.page === "number" ? p.page : null,
+              text: p.text,
+            },
+          ]
+        : [],
+    );
+  } catch {
+    return [];
+  }
+}
