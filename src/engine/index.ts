@@ -1,3 +1,26 @@
+export {
+  birthInstant,
+  earliestBirthDate,
+  isUsableBirthDate,
+  latestBirthDate,
+  natalSignFor,
+  zoneChoices,
+  zoneOffsetMinutes,
+} from "./birth";
+export {
+  computeCycle,
+  egressAfter,
+  findSignChange,
+  locateTransit,
+  moonInSign,
+  nextIngress,
+  refineChange,
+  timeToNext,
+  upcomingCycles,
+  windowProgress,
+} from "./cycle";
+export { moonLongitude, sunLongitude, sunSignAt } from "./ephemeris";
+export * from "./time";
 export type {
   ActivePhaseId,
   Cycle,
@@ -6,6 +29,21 @@ export type {
   LandmarkId,
   PhaseId,
   RegisterId,
+  SignChange,
   SignName,
   Transit,
 } from "./types";
+export type { PhaseText, RegisterInfo } from "./vocabulary";
+export {
+  activePhases,
+  defaultRegister,
+  journalPrompt,
+  landmarkIds,
+  landmarkName,
+  phaseCanonIds,
+  phaseOrder,
+  phaseSubtitle,
+  phaseText,
+  registers,
+} from "./vocabulary";
+export { normalizeDegrees, signIndexOf, signNameOf, signStartDegree, zodiacSigns } from "./zodiac";

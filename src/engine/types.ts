@@ -52,3 +52,11 @@ export interface Cycle {
   /** (cycleEnd − ingress) in days, unrounded. */
   activeDays: number;
 }
+
+/** A change of the Moon's membership of a sign: the refined instant and whether it entered. */
+export interface SignChange {
+  /** Already across the boundary, at most one second after the crossing. */
+  instant: Instant;
+  /** True for an entry, false for an exit. */
+  entering: boolean;
+}

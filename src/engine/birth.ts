@@ -1,0 +1,189 @@
+/**
+ * From a chart's birth fields to an instant and a natal sign; the birth-date test and bounds; the zone
+ * names the pickers offer.
+ */
+import { sunSignAt } from "./ephemeris";
+import type { Instant, SignName } from "./types";
+
+/** The lowest date every birth-date field offers. */
+export const earliestBirthDate = "1900-01-01";
+
+/** The highest date a birth-date field offers: today's UTC date key. */
+export function latestBirthDate(now: Instant = Date.now()): string {
+  return dateKeyOf(now);
+}
+
+function dateKeyOf(t: Instant): string {
+  const d = new Date(t);
+  return Number.isFinite(d.getTime()) ? d.toISOString().slice(0, 10) : earliestBirthDate;
+}
+
+const zoneReaders = new Map<string, Intl.DateTimeFormat | null>();
+
+/** A formatter reading the wall clock of a zone, or null when the platform does not know the zone. */
+function zoneReader(zone: string): Intl.DateTimeFormat | null {
+  let reader = zoneReaders.get(zone);
+  if (reader === undefined) {
+    try {
+      reader = new Intl.DateTimeFormat("en-US", {
+        timeZone: zone,
+        hourCycle: "h23",
+        era: "short",
+        year: "numeric",
+        month: "numeric",
+        day: "numeric",
+        hour: "numeric",
+        minute: "numeric",
+        second: "numeric",
+      });
+    } catch {
+      reader = null;
+    }
+    zoneReaders.set(zone, reader);
+  }
+  return reader;
+}
+
+/** The instant at which a UTC clock reads the given fields; years 0–99 are taken as written. */
+function utcInstant(year: number, month: number, day: number, hour: number, minute: number, second: number) {
+  const d = new Date(Date.UTC(2000, 0, 1));
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, 0);
+  return d.getTime();
+}
+
+/**
+ * Minutes by which the zone's wall clock is ahead of UTC at instant t (east positive; historic local
+ * mean times give fractions), or null when the zone cannot be used. Pass whole-minute instants: the
+ * reading has no milliseconds.
+ */
+export function zoneOffsetMinutes(zone: string, t: Instant): number | null {
+  if (typeof zone !== "string" || zone === "" || !Number.isFinite(t)) return null;
+  const reader = zoneReader(zone);
+  if (!reader) return null;
+  try {
+    const fields: Record<string, string> = {};
+    for (const part of reader.formatToParts(new Date(t))) fields[part.type] = part.value;
+    let year = Number(fields.year);
+    if (fields.era === "BC" || fields.era === "B") year = 1 - year;
+    const hour = Number(fields.hour) % 24; // some engines still report midnight as 24
+    const wall = utcInstant(
+      year,
+      Number(fields.month),
+      Number(fields.day),
+      hour,
+      Number(fields.minute),
+      Number(fields.second),
+    );
+    const offset = (wall - t) / 60_000;
+    return Number.isFinite(offset) ? offset : null;
+  } catch {
+    return null;
+  }
+}
+
+const dateForm = /^\d{4}-\d{2}-\d{2}$/;
+// A picker gives "HH:MM"; a hand-edited backup may carry one digit of hour or trailing seconds.
+const timeForm = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
+
+/** Hour and minute of a stored birth time; none, empty or malformed reads as noon. */
+function birthClock(birthTime: string | null | undefined): [number, number] {
+  const m = typeof birthTime === "string" ? timeForm.exec(birthTime) : null;
+  const hour = m ? Number(m[1]) : 12;
+  const minute = m ? Number(m[2]) : 0;
+  return m && hour < 24 && minute < 60 ? [hour, minute] : [12, 0];
+}
+
+/**
+ * The birth instant: the birth date at the birth time (noon without one) in the birth zone (the
+ * device's own without one). None when the date is empty or cannot be read as a date.
+ */
+export function birthInstant(
+  birthDate: string | null | undefined,
+  birthTime?: string | null,
+  birthZone?: string | null,
+): Instant | null {
+  if (typeof birthDate !== "string" || birthDate === "") return null;
+  const [year, month, day] = birthDate.split("-").map(Number);
+  if (year === undefined || month === undefined || day === undefined) return null;
+  const [hour, minute] = birthClock(birthTime);
+  if (typeof birthZone !== "string" || birthZone === "") {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, 0, 0);
+    const t = local.getTime();
+    return Number.isFinite(t) ? t : null;
+  }
+  const wall = utcInstant(year, month, day, hour, minute, 0);
+  if (!Number.isFinite(wall)) return null;
+  // Two passes, each at the latest guess: across a daylight-saving change the second look-up decides.
+  let guess = wall;
+  for (let pass = 0; pass < 2; pass++) {
+    const offset = zoneOffsetMinutes(birthZone, guess);
+    if (offset === null) return guess;
+    guess = wall - offset * 60_000;
+  }
+  return guess;
+}
+
+/** The sign that holds the Sun at the birth instant, or none without a usable birth date. */
+export function natalSignFor(
+  birthDate: string | null | undefined,
+  birthTime?: string | null,
+  birthZone?: string | null,
+): SignName | null {
+  const t = birthInstant(birthDate, birthTime, birthZone);
+  return t === null ? null : sunSignAt(t);
+}
+
+/**
+ * Whether a typed or stored birth date can be used: the date form, from 1900, a real month and day
+ * number, and its noon on the device's clock not after `now` (so today becomes usable at local noon).
+ */
+export function isUsableBirthDate(text: unknown, now: Instant = Date.now()): boolean {
+  if (typeof text !== "string" || text === "") return false;
+  if (!dateForm.test(text)) return false;
+  const year = Number(text.slice(0, 4));
+  const month = Number(text.slice(5, 7));
+  const day = Number(text.slice(8, 10));
+  if (year < 1900) return false;
+  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
+  const noon = new Date(year, month - 1, day, 12, 0, 0, 0).getTime();
+  return noon <= now;
+}
+
+const fixedZones = [
+  "UTC",
+  "Europe/London",
+  "Europe/Paris",
+  "Europe/Moscow",
+  "America/New_York",
+  "America/Chicago",
+  "America/Denver",
+  "America/Los_Angeles",
+  "America/Sao_Paulo",
+  "Africa/Lagos",
+  "Africa/Johannesburg",
+  "Asia/Dubai",
+  "Asia/Kolkata",
+  "Asia/Bangkok",
+  "Asia/Shanghai",
+  "Asia/Tokyo",
+  "Australia/Sydney",
+  "Pacific/Auckland",
+] as const;
+
+/** The device's zone name, or the empty text when the platform does not say. */
+export function deviceZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
+  } catch {
+    return "";
+  }
+}
+
+/** Zone names for the birth-zone pickers: the device's zone first, then the fixed list without it. */
+export function zoneChoices(device: string = deviceZone()): string[] {
+  const rest = fixedZones.filter((z) => z !== device);
+  return device ? [device, ...rest] : rest;
+}

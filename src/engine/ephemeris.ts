@@ -1,0 +1,69 @@
+/**
+ * The two longitudes the engine asks of the sky, both geocentric, ecliptic and of the true equinox of
+ * date, for an instant read as UT and evaluated in TT = UT + ΔT (Espenak–Meeus).
+ *
+ * The Moon comes from the ELP/MPP02 series (fitted to DE405). Deciding which sign holds it is the hot
+ * path of every transit search, so that decision first asks astronomy-engine's faster Moon, which stays
+ * within 5″ of the series over 1900–2100 (12″ over 1800–2200), and evaluates the series only when that
+ * answer lies within `boundaryMarginArcsec` of a sign boundary.
+ */
+import { AstroTime, DeltaT_EspenakMeeus, EclipticGeoMoon, SunPosition } from "astronomy-engine";
+import { preciseMoonLongitude } from "./_lib/lunarSeries";
+import { dayMs } from "./time";
+import type { Instant, SignName } from "./types";
+import { normalizeDegrees, signIndexOf, signNameOf } from "./zodiac";
+
+/** 2000-01-01 12:00 UTC, the epoch of both theories' day counts. */
+const j2000Ms = Date.UTC(2000, 0, 1, 12);
+
+/** Outside these instants (1800–2200) the faster Moon drifts too far to be trusted near any boundary. */
+const fastMoonFrom = Date.UTC(1800, 0, 1);
+const fastMoonUntil = Date.UTC(2200, 0, 1);
+
+/**
+ * How close to a sign boundary the faster Moon may lie before the series decides, arcseconds.
+ * Eight times its measured worst difference over 1900–2100, more than three times over 1800–2200.
+ */
+export const boundaryMarginArcsec = 40;
+const marginDegrees = boundaryMarginArcsec / 3600;
+
+/** UT as days from J2000.0. */
+function utDays(t: Instant): number {
+  return (t - j2000Ms) / dayMs;
+}
+
+/** The Moon's longitude, degrees in [0, 360), from the ELP/MPP02 series. */
+export function moonLongitude(t: Instant): number {
+  const ut = utDays(t);
+  return preciseMoonLongitude(ut + DeltaT_EspenakMeeus(ut) / 86_400);
+}
+
+/** The Moon's longitude, degrees in [0, 360), from astronomy-engine alone (a few arcseconds coarser). */
+export function fastMoonLongitude(t: Instant): number {
+  // astronomy-engine throws on a non-finite time; a bad instant gives a NaN longitude instead.
+  if (!Number.isFinite(t)) return Number.NaN;
+  return normalizeDegrees(EclipticGeoMoon(new AstroTime(utDays(t))).lon);
+}
+
+/** The Sun's apparent longitude (corrected for light time), degrees in [0, 360). */
+export function sunLongitude(t: Instant): number {
+  if (!Number.isFinite(t)) return Number.NaN;
+  return normalizeDegrees(SunPosition(new AstroTime(utDays(t))).elon);
+}
+
+export function sunSignAt(t: Instant): SignName {
+  return signNameOf(sunLongitude(t));
+}
+
+/**
+ * Sign index of the Moon at an instant: always that of `moonLongitude`, but computed from the faster
+ * Moon whenever it lies clear of a boundary.
+ */
+export function moonSignIndex(t: Instant): number {
+  if (t >= fastMoonFrom && t < fastMoonUntil) {
+    const fast = fastMoonLongitude(t);
+    const intoSign = fast % 30;
+    if (intoSign > marginDegrees && intoSign < 30 - marginDegrees) return Math.floor(fast / 30);
+  }
+  return signIndexOf(moonLongitude(t));
+}
