@@ -366,8 +366,13 @@ describe("importBackup", () => {
     ],
     [
       "settings of the wrong kind",
-      { profiles: [], theme: "purple", register: 3, ui: ["now"], marks: ["b", 1] },
+      { profiles: [], theme: 7, register: 3, ui: ["now"], marks: ["b", 1] },
       { theme: undefined, register: undefined, ui: undefined, marks: undefined },
+    ],
+    [
+      "a theme and register that are texts of no known value",
+      { profiles: [], theme: "purple", register: "latin" },
+      { theme: "purple", register: "latin" },
     ],
     [
       "screen state fields of the wrong kind",

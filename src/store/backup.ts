@@ -5,9 +5,8 @@ import { chartKeys, listProfiles } from "./profiles";
 import { mergeUiState, readRegister, readTheme, readUiState } from "./settings";
 import {
   isPresent,
+  isPresentText,
   isRecord,
-  isRegister,
-  isTheme,
   own,
   ownEntries,
   readJournalMap,
@@ -178,16 +177,16 @@ export async function importBackup(value: unknown): Promise<void> {
   }
 
   const theme = own(value, "theme");
-  if (isTheme(theme)) {
+  if (isPresentText(theme)) {
     await withKey("theme", async (access) => {
-      if (!isTheme(await access.read())) await access.write(theme);
+      if (!isPresentText(await access.read())) await access.write(theme);
     });
   }
 
   const register = own(value, "register");
-  if (isRegister(register)) {
+  if (isPresentText(register)) {
     await withKey("register", async (access) => {
-      if (!isRegister(await access.read())) await access.write(register);
+      if (!isPresentText(await access.read())) await access.write(register);
     });
   }
 

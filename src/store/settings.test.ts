@@ -43,7 +43,13 @@ describe("theme and register", () => {
     expect(backend.snapshot()).toMatchObject({ theme: '"day"', register: '"sanskrit"' });
   });
 
-  it.each(["", "null", '"purple"', "42", '{"theme":"day"}', "nonsense"])(
+  it("keep an unknown stored text as it stands", async () => {
+    useStore({ theme: '"purple"', register: '"latin"' });
+    expect(await readTheme()).toBe("purple");
+    expect(await readRegister()).toBe("latin");
+  });
+
+  it.each(["", "null", '""', "42", '{"theme":"day"}', "nonsense"])(
     "read a stored %s as nothing",
     async (text) => {
       useStore(text ? { theme: text, register: text } : {});

@@ -1,26 +1,26 @@
 import type { RegisterId } from "../engine/types";
 import { isNativeApp } from "../platform";
 import { readJson, stamp, withKey, writeJson } from "./json";
-import { isRecord, isRegister, isTheme, own, readUiStateValue, wholeNumber } from "./shapes";
+import { isPresentText, isRecord, own, readUiStateValue, wholeNumber } from "./shapes";
 import type { Theme, UiState, Visits } from "./types";
 
-/** The chosen theme; nothing (follow the system) when none is stored or the stored value is neither. */
-export async function readTheme(): Promise<Theme | undefined> {
+/** The stored theme text; nothing (follow the system) when none or an empty or non-text value is stored. */
+export async function readTheme(): Promise<Theme | string | undefined> {
   const value = await readJson("theme");
-  return isTheme(value) ? value : undefined;
+  return isPresentText(value) ? value : undefined;
 }
 
-export function writeTheme(theme: Theme): Promise<void> {
+export function writeTheme(theme: Theme | string): Promise<void> {
   return writeJson("theme", theme);
 }
 
-/** The chosen register; nothing (the shell's default) when none is stored or it is not a register id. */
-export async function readRegister(): Promise<RegisterId | undefined> {
+/** The stored register id; nothing (the shell's default) when none or an empty or non-text value is stored. */
+export async function readRegister(): Promise<RegisterId | string | undefined> {
   const value = await readJson("register");
-  return isRegister(value) ? value : undefined;
+  return isPresentText(value) ? value : undefined;
 }
 
-export function writeRegister(register: RegisterId): Promise<void> {
+export function writeRegister(register: RegisterId | string): Promise<void> {
   return writeJson("register", register);
 }
 

@@ -5,7 +5,6 @@
  * a prototype, and the keys that name prototype machinery are never copied, so nothing read here
  * can reach an object's prototype.
  */
-import type { RegisterId } from "../engine/types";
 import type {
   BookMark,
   BookMarks,
@@ -15,7 +14,6 @@ import type {
   Profile,
   ReadingProgress,
   StoredMark,
-  Theme,
   UiState,
 } from "./types";
 
@@ -62,12 +60,13 @@ export function emptyMap<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
-export function isTheme(value: unknown): value is Theme {
-  return value === "night" || value === "day";
-}
-
-export function isRegister(value: unknown): value is RegisterId {
-  return value === "scriptural" || value === "anatomical" || value === "sanskrit";
+/**
+ * A stored theme or register is any non-empty text: an unknown one is kept and applied as it
+ * stands (an unknown theme shows the night palette, an unknown register selects no chip and
+ * its texts fall back to the default), so that a newer backup's value survives a round trip.
+ */
+export function isPresentText(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
 }
 
 /** A whole number, 0 or more; anything else gives nothing. */

@@ -97,8 +97,8 @@ export interface ExportProfile extends Profile {
 export interface ExportFile {
   app: "Selvane Cycle";
   exported: string;
-  theme: Theme | null;
-  register: RegisterId | null;
+  theme: Theme | string | null;
+  register: RegisterId | string | null;
   marks: BookMarks;
   ui: UiState;
   profiles: ExportProfile[];
