@@ -1,8 +1,10 @@
 import type { Profile } from "../store";
 import type { ScreenBundle, ThemeId } from "./bundle";
 import { CycleScreen } from "./CycleScreen";
+import { JournalScreen } from "./JournalScreen";
 import { NowScreen } from "./NowScreen";
 import { Placeholder } from "./Placeholder";
+import { SettingsScreen } from "./SettingsScreen";
 
 export interface SettingsExtras {
   profiles: Profile[];
@@ -14,18 +16,26 @@ export interface SettingsExtras {
 }
 
 /** The screen of the current tab; a tab id that names no screen leaves the body empty. */
-export function TabBody({ tab, bundle }: { tab: string; bundle: ScreenBundle; settings: SettingsExtras }) {
+export function TabBody({
+  tab,
+  bundle,
+  settings,
+}: {
+  tab: string;
+  bundle: ScreenBundle;
+  settings: SettingsExtras;
+}) {
   switch (tab) {
     case "cycle":
       return <CycleScreen {...bundle} />;
     case "now":
       return <NowScreen {...bundle} />;
     case "journal":
-      return <Placeholder title="Journal" />;
+      return <JournalScreen {...bundle} />;
     case "read":
       return <Placeholder title="Read" />;
     case "settings":
-      return <Placeholder title="Settings" />;
+      return <SettingsScreen {...bundle} {...settings} />;
     default:
       return null;
   }

@@ -6,6 +6,7 @@ export const unusableDateText = "That date isn’t usable. Check the year.";
 export interface DateFieldProps {
   value: string;
   onInput: (value: string) => void;
+  onBlur?: () => void;
   label?: string;
   hint?: preact.ComponentChildren;
   /** Show the warning while the value is set and unusable. */
@@ -21,6 +22,7 @@ export function DateField({
   hint,
   warn = true,
   now,
+  onBlur,
 }: DateFieldProps) {
   const id = useId();
   const bad = warn && value !== "" && !isUsableBirthDate(value, now);
@@ -37,6 +39,7 @@ export function DateField({
         aria-invalid={bad ? "true" : undefined}
         aria-describedby={`${id}-hint`}
         onInput={(e) => onInput(e.currentTarget.value)}
+        onBlur={onBlur}
       />
       {bad ? (
         <p class="warning" role="alert">

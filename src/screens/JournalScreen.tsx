@@ -1,0 +1,227 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { journalPrompt, phaseText } from "../engine";
+import {
+  dateKey,
+  type JournalEntry,
+  type Profile,
+  readJournal,
+  readJournalDay,
+  saveJournalDay,
+} from "../store";
+import { canonRow, citeText, stripLead } from "../texts";
+import type { ScreenBundle } from "./bundle";
+import { countText } from "./format";
+
+/** The five marks, in display order, with the canon row behind each. */
+export const journalTracks = [
+  { key: "alcohol", rowId: "T-011", label: "Alcohol", positive: false },
+  { key: "excess", rowId: "T-012", label: "Eating past fullness", positive: false },
+  { key: "union", rowId: "T-014", label: "Union for pleasure", positive: false },
+  { key: "passions", rowId: "T-016", label: "Envy, hatred, ambition, covetousness", positive: false },
+  { key: "prayer", rowId: "T-017", label: "Inward prayer", positive: true },
+] as const;
+
+export const historyLabels: Record<string, string> = {
+  alcohol: "Alcohol",
+  excess: "Ate past fullness",
+  union: "Union for pleasure",
+  passions: "Passions",
+  prayer: "Inward prayer",
+};
+
+/** How long "Saved on this device." stays after a save. */
+export const savedStatusMs = 1_500;
+
+type Marks = Record<string, boolean>;
+
+const shortNumericDate = new Intl.DateTimeFormat(undefined, {
+  year: "numeric",
+  month: "numeric",
+  day: "numeric",
+});
+const historyDate = new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" });
+
+/** The day of a date key as a local date at noon, so it shows as its own calendar day everywhere. */
+function dayOfKey(key: string): Date {
+  const [y, m, d] = key.split("-").map(Number);
+  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1, 12, 0, 0);
+}
+
+/** Today's five marks and note for the current chart, with the history below. */
+export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
+  const chartId = profile?.id ?? "";
+  const day = dateKey(Date.now());
+  const [marks, setMarks] = useState<Marks>({});
+  const [note, setNote] = useState("");
+  const [saved, setSaved] = useState(false);
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  const live = useRef(true);
+  const loadedFor = useRef("");
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      for (const t of timers.current) clearTimeout(t);
+    };
+  }, []);
+
+  useEffect(() => {
+    const target = `${chartId}|${day}`;
+    loadedFor.current = target;
+    setMarks({});
+    setNote("");
+    readJournalDay(chartId, day)
+      .then((entry) => {
+        if (!live.current || loadedFor.current !== target) return;
+        setMarks(entry?.marks ?? {});
+        setNote(entry?.note ?? "");
+      })
+      .catch(() => {});
+  }, [chartId, day]);
+
+  const save = (next: { marks: Marks; note: string }) => {
+    setMarks(next.marks);
+    setNote(next.note);
+    saveJournalDay(chartId, day, next)
+      .then(() => {
+        if (!live.current) return;
+        setSaved(true);
+        const t = setTimeout(() => {
+          if (live.current) setSaved(false);
+        }, savedStatusMs);
+        timers.current.push(t);
+      })
+      .catch(() => {
+        // A failed write is not reported here.
+      });
+  };
+
+  const title = cycle ? phaseText(cycle.phase, register)?.title : undefined;
+  return (
+    <div class="journal">
+      <h1>Journal</h1>
+      <p class="lede">
+        {shortNumericDate.format(Date.now())}
+        {title ? ` · ${title}` : ""}
+      </p>
+      <ul class="tracks">
+        {journalTracks.map((t) => {
+          const row = canonRow(t.rowId);
+          const open = openKey === t.key;
+          const inputId = `track-${t.key}`;
+          return (
+            <li key={t.key} class="track">
+              <div class="track-head">
+                <input
+                  id={inputId}
+                  type="checkbox"
+                  class="check"
+                  checked={marks[t.key] === true}
+                  onChange={() => save({ marks: { ...marks, [t.key]: marks[t.key] !== true }, note })}
+                />
+                <label for={inputId}>
+                  {t.label}
+                  {t.positive ? <em class="tag">practice</em> : null}
+                </label>
+                <button
+                  type="button"
+                  class="why"
+                  aria-expanded={open ? "true" : "false"}
+                  aria-controls={`${inputId}-why`}
+                  onClick={() => setOpenKey(open ? null : t.key)}
+                >
+                  {open ? "hide" : "why"}
+                </button>
+              </div>
+              {open && row ? (
+                <div class="track-why" id={`${inputId}-why`}>
+                  <p class="claim">{stripLead(row.statement)}</p>
+                  <p class="cite">{citeText(row)}</p>
+                </div>
+              ) : null}
+            </li>
+          );
+        })}
+      </ul>
+      <div class="field">
+        <label for="journal-note">Note</label>
+        {cycle ? <p class="prompt">{journalPrompt(cycle.phase)}</p> : null}
+        <textarea
+          id="journal-note"
+          class="input"
+          rows={6}
+          placeholder="Anything you want to record."
+          value={note}
+          onInput={(e) => setNote(e.currentTarget.value)}
+          onBlur={(e) => save({ marks, note: e.currentTarget.value })}
+        />
+      </div>
+      <p class="saved-status" aria-live="polite">
+        {saved ? "Saved on this device." : "\u00a0"}
+      </p>
+      <p class="note">Five things Vantrell names, and a place to write. Marks you make for yourself.</p>
+      <JournalHistory profile={profile} />
+    </div>
+  );
+}
+
+const shownDays = (journal: Record<string, JournalEntry>) =>
+  Object.keys(journal)
+    .filter((key) => {
+      const entry = journal[key];
+      if (!entry) return false;
+      const marked = Object.values(entry.marks ?? {}).some((v) => v === true);
+      return marked || (typeof entry.note === "string" && entry.note !== "");
+    })
+    .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+
+/** Every day with a true mark or a note, newest first, without totals or scores. */
+export function JournalHistory({ profile }: { profile: Profile | null }) {
+  const chartId = profile?.id ?? "";
+  const [journal, setJournal] = useState<Record<string, JournalEntry> | null>(null);
+  useEffect(() => {
+    let live = true;
+    setJournal(null);
+    readJournal(chartId)
+      .then((j) => {
+        if (live) setJournal(j);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [chartId]);
+  if (!journal) return null;
+  const days = shownDays(journal);
+  return (
+    <section class="section history" aria-labelledby="history-title">
+      <h2 id="history-title" class="label-caps">
+        History
+      </h2>
+      {days.length === 0 ? (
+        <p class="note">Nothing recorded yet. Entries appear here as you make them.</p>
+      ) : (
+        <>
+          <ul class="history-list">
+            {days.map((key) => {
+              const entry = journal[key] as JournalEntry;
+              const labels = Object.entries(entry.marks ?? {})
+                .filter(([, v]) => v === true)
+                .map(([k]) => historyLabels[k] ?? k);
+              return (
+                <li key={key} class="history-day">
+                  <span class="history-date">{historyDate.format(dayOfKey(key))}</span>
+                  {labels.length > 0 ? <span class="history-marks">{labels.join(" · ")}</span> : null}
+                  {entry.note ? <p class="history-note">{entry.note}</p> : null}
+                </li>
+              );
+            })}
+          </ul>
+          <p class="cite">{countText(days.length, "day")} recorded. Nothing here is totalled or ranked.</p>
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,213 @@
+import { useEffect, useId, useRef, useState } from "preact/hooks";
+import { isUsableBirthDate, zoneChoices } from "../engine";
+import { deliverFile } from "../export";
+import { UpdatesBlock } from "../offline";
+import { appBuild, appVersion, isNativeApp } from "../platform";
+import { eraseAll, exportAll, exportFileName, exportText, importBackup, type Profile } from "../store";
+import { birthSaltFor, canonRow, citeText } from "../texts";
+import { restartApp, type ScreenBundle, type ThemeId } from "./bundle";
+import { ChartsManager } from "./ChartsManager";
+import { ChipGroup } from "./ui/ChipGroup";
+import { DateField } from "./ui/DateField";
+import { Confirm } from "./ui/Dialog";
+
+export interface SettingsScreenProps extends ScreenBundle {
+  profiles: Profile[];
+  theme: string;
+  onSwitchProfile: (id: string) => Promise<void>;
+  onPatchProfile: (fields: Partial<Profile>) => Promise<void>;
+  onProfilesChanged: () => Promise<void>;
+  onTheme: (theme: ThemeId) => Promise<void>;
+  /** Restarts the app after a restore or an erase; tests replace it. */
+  restart?: () => void;
+}
+
+const themes = [
+  { id: "night", label: "Night" },
+  { id: "day", label: "Day" },
+];
+
+const messageOf = (error: unknown, fallback: string) =>
+  error instanceof Error && error.message ? error.message : fallback;
+
+/** Charts, birth data, theme, birth salt, version, backup and erase. */
+export function SettingsScreen(props: SettingsScreenProps) {
+  const { profile, natalSign, profiles, theme, onPatchProfile, onTheme, restart = restartApp } = props;
+  const ids = useId();
+  const [exporting, setExporting] = useState(false);
+  const [exportMessage, setExportMessage] = useState<string | null>(null);
+  const [confirmErase, setConfirmErase] = useState(false);
+  const [dateText, setDateText] = useState(profile?.birthDate ?? "");
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => setDateText(profile?.birthDate ?? ""), [profile?.birthDate]);
+
+  const onExport = async () => {
+    setExporting(true);
+    setExportMessage(null);
+    try {
+      const now = Date.now();
+      const text = exportText(await exportAll(now));
+      const result = await deliverFile(text, exportFileName(now), "application/json");
+      if (result === "failed") setExportMessage("Could not write the file. Nothing was saved.");
+    } catch (error) {
+      console.error("Export failed:", error);
+      setExportMessage(messageOf(error, "Export failed."));
+    } finally {
+      setExporting(false);
+    }
+  };
+
+  const onRestoreFile = async (input: HTMLInputElement) => {
+    const file = input.files?.[0];
+    input.value = "";
+    if (!file) return;
+    try {
+      const value: unknown = JSON.parse(await file.text());
+      await importBackup(value);
+      restart();
+    } catch (error) {
+      console.error("Import failed:", error);
+    }
+  };
+
+  const onErase = async () => {
+    setConfirmErase(false);
+    try {
+      await eraseAll();
+      restart();
+    } catch (error) {
+      console.error("Erase failed:", error);
+    }
+  };
+
+  const salt = birthSaltFor(natalSign);
+  return (
+    <div class="settings">
+      <h1>Settings</h1>
+      <ChartsManager
+        profiles={profiles}
+        profile={profile}
+        onSwitchProfile={props.onSwitchProfile}
+        onProfilesChanged={props.onProfilesChanged}
+      />
+
+      <section class="section" aria-labelledby={`${ids}-chart`}>
+        <h2 id={`${ids}-chart`}>{profile?.name ?? "This chart"}</h2>
+        <DateField
+          value={dateText}
+          warn={false}
+          onInput={(v) => {
+            setDateText(v);
+            if (isUsableBirthDate(v)) void onPatchProfile({ birthDate: v });
+          }}
+          onBlur={() => {
+            if (!isUsableBirthDate(dateText)) setDateText(profile?.birthDate ?? "");
+          }}
+          hint={`Only the derived sign (${natalSign}) is ever shown or used.`}
+        />
+        <div class="field">
+          <label for={`${ids}-time`}>Birth time (optional)</label>
+          <input
+            id={`${ids}-time`}
+            class="input"
+            type="time"
+            value={profile?.birthTime ?? ""}
+            aria-describedby={`${ids}-time-hint`}
+            onInput={(e) => void onPatchProfile({ birthTime: e.currentTarget.value || null })}
+          />
+          <p class="hint" id={`${ids}-time-hint`}>
+            Only matters if you were born within about a day of a sign boundary, when the date alone can give
+            the wrong sign. Left blank, noon is assumed.
+          </p>
+        </div>
+        <div class="field">
+          <label for={`${ids}-zone`}>Birth timezone</label>
+          <select
+            id={`${ids}-zone`}
+            class="input"
+            value={profile?.birthZone ?? ""}
+            aria-describedby={`${ids}-zone-hint`}
+            onChange={(e) => void onPatchProfile({ birthZone: e.currentTarget.value || null })}
+          >
+            <option value="">Not specified, use this device's zone</option>
+            {zoneChoices().map((z) => (
+              <option key={z} value={z}>
+                {z}
+              </option>
+            ))}
+            {profile?.birthZone && !zoneChoices().includes(profile.birthZone) ? (
+              <option value={profile.birthZone}>{profile.birthZone}</option>
+            ) : null}
+          </select>
+          <p class="hint" id={`${ids}-zone-hint`}>
+            The zone the birth time was local to, not where you live now.
+          </p>
+        </div>
+      </section>
+
+      <ChipGroup
+        label="Theme"
+        options={themes}
+        value={theme}
+        onChoose={(id) => void onTheme(id as ThemeId)}
+      />
+      <p class="hint">Follows your system setting until you choose one here.</p>
+
+      {salt ? (
+        <aside class="callout">
+          <span class="eyebrow">Birth salt for {natalSign}</span>
+          <p class="reading salt">{salt}</p>
+          <p class="cite">{citeText(canonRow("T-030"))}</p>
+        </aside>
+      ) : null}
+
+      <p class="version">
+        v{appVersion} (build {appBuild})
+      </p>
+
+      <section class="section" aria-labelledby={`${ids}-backup`}>
+        <h2 id={`${ids}-backup`}>Backup</h2>
+        <div class="stack">
+          <button type="button" class="btn" disabled={exporting} onClick={() => void onExport()}>
+            {exporting ? "Exporting..." : "Export everything as a file"}
+          </button>
+          {exportMessage ? (
+            <p class="warning" role="alert">
+              {exportMessage}
+            </p>
+          ) : null}
+          <button type="button" class="btn" onClick={() => fileInput.current?.click()}>
+            Restore from a file
+          </button>
+          <input
+            ref={fileInput}
+            class="visually-hidden"
+            type="file"
+            accept="application/json,.json"
+            tabIndex={-1}
+            aria-hidden="true"
+            onChange={(e) => void onRestoreFile(e.currentTarget)}
+          />
+        </div>
+      </section>
+
+      {isNativeApp() ? <UpdatesBlock /> : null}
+
+      <div class="section">
+        <button type="button" class="btn btn-danger" onClick={() => setConfirmErase(true)}>
+          Erase everything
+        </button>
+      </div>
+      {confirmErase ? (
+        <Confirm
+          text="Erase birth date, vocabulary and all journal entries from this device?"
+          confirmLabel="Erase"
+          danger
+          onConfirm={() => void onErase()}
+          onCancel={() => setConfirmErase(false)}
+        />
+      ) : null}
+    </div>
+  );
+}
