@@ -1,7 +1,3 @@
-import { canon1917 } from "./data/canon1917";
-import { canon1918a } from "./data/canon1918a";
-import { canon1918b } from "./data/canon1918b";
-import { canon1920 } from "./data/canon1920";
 import { computedRows } from "./data/computed";
 import { findingOnDiet } from "./data/findingOnDiet";
 import { sources } from "./data/sources";
@@ -22,6 +18,11 @@ export const canonOrder = [
   ..."M-001 M-002 W-001 W-002 W-003 W-004 W-005 W-006 W-007 W-008".split(" "),
 ];
 
+// Each volume's rows live in a data file of their own (canon1917.ts, canon1918a.ts, ...).
+const volumeRows: CanonRow[] = Object.values(
+  import.meta.glob<Record<string, CanonRow[]>>("./data/canon*.ts", { eager: true }),
+).flatMap((module) => Object.values(module).flat());
+
 function inCanonOrder(rows: CanonRow[]): CanonRow[] {
   const byId = new Map(rows.map((row) => [row.id, row]));
   return canonOrder.flatMap((id) => {
@@ -33,7 +34,7 @@ function inCanonOrder(rows: CanonRow[]): CanonRow[] {
 /** The built-in knowledge base: fixed at build time and never written. */
 export const knowledgeBase: KnowledgeBase = {
   sources,
-  canon: inCanonOrder([...canon1920, ...canon1917, ...computedRows, ...canon1918a, ...canon1918b]),
+  canon: inCanonOrder([...volumeRows, ...computedRows]),
   finding_on_diet: findingOnDiet,
   unresolved_tension: unresolvedTension,
 };

@@ -1,0 +1,78 @@
+// Journeys through the app share these steps: a fresh profile with a fixed clock, the first chart, a seeded store, axe.
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+
+const require = createRequire(import.meta.url);
+// Evaluated through the debugging protocol, which the page's strict policy does not govern.
+const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
+
+/** A fresh browser profile whose clock stands still at `time` until the test moves it. */
+export async function freshPage(browser, { time = "2026-12-23T10:00:00Z", viewport, colorScheme = "dark" } = {}) {
+  const context = await browser.newContext({ viewport: viewport ?? { width: 390, height: 844 }, colorScheme });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date(time) });
+  const problems = [];
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error" && /Content Security Policy/.test(message.text())) problems.push(message.text());
+  });
+  return { context, page, problems };
+}
+
+/** From onboarding's first slide to the Now screen with one chart. */
+export async function createChart(page, birthDate = "1990-08-04") {
+  await page.getByRole("button", { name: "Skip" }).click();
+  await page.getByLabel("Date of birth").fill(birthDate);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByRole("navigation", { name: "Screens" }).waitFor();
+}
+
+/** Writes raw store texts before the app starts, through a page of the same origin that is not the app. */
+export async function seedStore(page, baseUrl, entries) {
+  await page.goto(`${baseUrl}/lp/`);
+  await page.evaluate(async (items) => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open("selvane-cycle");
+      open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction("keyval", "readwrite");
+      for (const [key, value] of Object.entries(items)) tx.objectStore("keyval").put(value, key);
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+/** Reads one raw store text from the page's IndexedDB. */
+export async function readStore(page, key) {
+  return page.evaluate(async (k) => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open("selvane-cycle");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const value = await new Promise((resolve) => {
+      const req = db.transaction("keyval").objectStore("keyval").get(k);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => resolve(undefined);
+    });
+    db.close();
+    return value;
+  }, key);
+}
+
+/** Fails on any serious or critical axe-core finding on the page as it stands. */
+export async function assertAccessible(page, label) {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+  const result = await page.evaluate(async () => {
+    const r = await window.axe.run(document, { resultTypes: ["violations"] });
+    return r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(" ")) }));
+  });
+  const bad = result.filter((v) => v.impact === "serious" || v.impact === "critical");
+  assert.deepEqual(bad, [], `${label}: ${JSON.stringify(bad, null, 1)}`);
+}
