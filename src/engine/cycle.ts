@@ -40,7 +40,7 @@ export interface CycleEngine {
 }
 
 /** Lays the four windows around a transit and finds the one that holds `now`. */
-function layCycle(natalSign: SignName, now: Instant, ingress: Instant, egress: Instant): Cycle {
+export function layCycle(natalSign: SignName, now: Instant, ingress: Instant, egress: Instant): Cycle {
   const approachStart = ingress - approachLeadMs;
   const illuminationStart = egress + ascentLengthMs;
   const cycleEnd = egress + cycleTailMs;

@@ -1,0 +1,280 @@
+import { describe, expect, it } from "vitest";
+import { fullTheoryBirths, fullTheoryTransits } from "./_fixtures/fullTheory";
+import {
+  computeCycle,
+  egressAfter,
+  findSignChange,
+  layCycle,
+  locateTransit,
+  makeCycleEngine,
+  moonInSign,
+  nextIngress,
+  refineChange,
+  timeToNext,
+  upcomingCycles,
+  windowProgress,
+} from "./cycle";
+import { dayMs, hourMs } from "./time";
+import type { SignName } from "./types";
+
+const at = (text: string) => Date.parse(text);
+
+describe("agreement with the full theory", () => {
+  // The fixture's instants come from ELP/MPP02 with all its terms, crossings found to the millisecond.
+  it.each(fullTheoryTransits)(
+    "%s from %s: ingress %s, egress %s within one second",
+    (sign, from, ingress, egress) => {
+      const found = locateTransit(sign as SignName, at(from));
+      expect(Math.abs((found?.ingress ?? 0) - at(ingress))).toBeLessThanOrEqual(1000);
+      expect(Math.abs((found?.egress ?? 0) - at(egress))).toBeLessThanOrEqual(1000);
+    },
+  );
+
+  it.each(fullTheoryBirths)("the cycle of a birth on %s %s (%s, %s) seen at %s", (...row) => {
+    const [, , , sign, now, ingress, egress] = row;
+    const cycle = computeCycle(sign as SignName, at(now));
+    expect(Math.abs((cycle?.ingress ?? 0) - at(ingress))).toBeLessThanOrEqual(1000);
+    expect(Math.abs((cycle?.egress ?? 0) - at(egress))).toBeLessThanOrEqual(1000);
+  });
+});
+
+describe("refinement", () => {
+  it("leaves every ingress already inside and every egress already outside, within a second of the crossing", () => {
+    for (const [name, from] of fullTheoryTransits) {
+      const sign = name as SignName;
+      const transit = locateTransit(sign, at(from));
+      const ingress = transit?.ingress ?? Number.NaN;
+      const egress = transit?.egress ?? Number.NaN;
+      expect([moonInSign(sign, ingress), moonInSign(sign, ingress - 1000)]).toEqual([true, false]);
+      expect([moonInSign(sign, egress), moonInSign(sign, egress - 1000)]).toEqual([false, true]);
+    }
+  });
+
+  it("halves a six-hour bracket to an instant with the new value", () => {
+    const change = findSignChange("Virgo", at("2031-05-02T00:00:00Z"));
+    expect(change).not.toBeNull();
+    const instant = change?.instant ?? 0;
+    const lower = instant - 4 * hourMs;
+    const refined = refineChange("Virgo", lower, lower + 6 * hourMs, change?.entering ?? true);
+    expect(Math.abs(refined - instant)).toBeLessThanOrEqual(1000);
+    expect(moonInSign("Virgo", refined)).toBe(change?.entering);
+    expect(moonInSign("Virgo", refined - 1000)).toBe(!change?.entering);
+  });
+
+  it("finds the ingress from outside and the egress from inside only", () => {
+    const from = at("2024-01-01T00:00:00Z");
+    const ingress = nextIngress("Libra", from) ?? 0;
+    expect(ingress).toBeGreaterThan(from);
+    expect(egressAfter("Libra", ingress - 1000)).toBeNull();
+    const egress = egressAfter("Libra", ingress) ?? 0;
+    expect((egress - ingress) / dayMs).toBeGreaterThan(1.8);
+    expect((egress - ingress) / dayMs).toBeLessThan(2.8);
+    expect(nextIngress("Libra", ingress + hourMs)).toBeNull();
+  });
+});
+
+describe("the cycle's windows", () => {
+  const ingress = at("2025-05-30T20:16:27.670Z");
+  const egress = at("2025-06-02T02:59:58.899Z");
+  const lay = (now: number) => layCycle("Leo", now, ingress, egress);
+
+  it("lays four gapless windows around the transit", () => {
+    const c = lay(ingress);
+    expect(c.windows.map((w) => [w.phase, w.start, w.end])).toEqual([
+      ["approach", ingress - dayMs, ingress],
+      ["formation", ingress, egress],
+      ["ascent", egress, egress + 2 * dayMs],
+      ["illumination", egress + 2 * dayMs, egress + 3 * dayMs],
+    ]);
+    expect([c.approachStart, c.illuminationStart, c.cycleEnd]).toEqual([
+      ingress - dayMs,
+      egress + 2 * dayMs,
+      egress + 3 * dayMs,
+    ]);
+    expect(c.activeDays).toBeCloseTo(3 + (egress - ingress) / dayMs, 12);
+  });
+
+  it.each([
+    ["approachStart − 1 ms", ingress - dayMs - 1, "rest"],
+    ["approachStart", ingress - dayMs, "approach"],
+    ["ingress − 1 ms", ingress - 1, "approach"],
+    ["ingress", ingress, "formation"],
+    ["egress", egress, "ascent"],
+    ["illuminationStart", egress + 2 * dayMs, "illumination"],
+    ["cycleEnd − 1 ms", egress + 3 * dayMs - 1, "illumination"],
+  ])("at %s the phase is %s", (_, now, phase) => {
+    const c = lay(now);
+    expect(c.phase).toBe(phase);
+    expect(c.current?.phase ?? "rest").toBe(phase);
+  });
+
+  it("gives progress through the current window and none in rest", () => {
+    expect(windowProgress(lay(ingress))).toBe(0);
+    expect(windowProgress(lay(egress + 2.5 * dayMs))).toBeCloseTo(0.5, 12);
+    expect(windowProgress(lay(egress + 3 * dayMs - 1))).toBeLessThan(1);
+    expect(windowProgress(lay(egress + 3 * dayMs - 1))).toBeGreaterThan(0.99999);
+    expect(windowProgress(lay(ingress - 2 * dayMs))).toBeNull();
+    expect(windowProgress(null)).toBeNull();
+  });
+
+  it("gives the time to the end of the window, or to the next approach in rest", () => {
+    expect(timeToNext(lay(egress + hourMs))).toBe(2 * dayMs - hourMs);
+    expect(timeToNext(lay(ingress - 2 * dayMs))).toBe(dayMs);
+    expect(timeToNext(null)).toBeNull();
+  });
+
+  it("gives no progress for a window without length and never a negative time", () => {
+    const flat = { ...lay(ingress), current: { phase: "formation" as const, start: ingress, end: ingress } };
+    expect(windowProgress(flat)).toBeNull();
+    expect(timeToNext({ ...lay(ingress - 2 * dayMs), now: ingress })).toBe(0);
+  });
+});
+
+describe("computeCycle", () => {
+  const sign: SignName = "Scorpio";
+  const base = computeCycle(sign, at("2026-02-01T00:00:00Z"));
+  if (!base) throw new Error("no base cycle");
+  const sameTransit = (c: ReturnType<typeof computeCycle>) => {
+    expect(Math.abs((c?.ingress ?? 0) - base.ingress)).toBeLessThanOrEqual(1000);
+    expect(Math.abs((c?.egress ?? 0) - base.egress)).toBeLessThanOrEqual(1000);
+  };
+
+  it("keeps the transit until its cycle closes, through ascent and illumination", () => {
+    const inAscent = computeCycle(sign, base.egress + hourMs);
+    sameTransit(inAscent);
+    expect(inAscent?.phase).toBe("ascent");
+    expect(inAscent?.current).toEqual(inAscent?.windows[2]);
+    expect(timeToNext(inAscent)).toBe((inAscent?.illuminationStart ?? 0) - (base.egress + hourMs));
+
+    const inIllumination = computeCycle(sign, base.egress + 2.5 * dayMs);
+    sameTransit(inIllumination);
+    expect(inIllumination?.phase).toBe("illumination");
+    expect(windowProgress(inIllumination)).toBeCloseTo(0.5, 4);
+  });
+
+  it("finds the transit in progress from inside the sign", () => {
+    const now = base.ingress + dayMs;
+    const during = computeCycle(sign, now);
+    sameTransit(during);
+    expect(during?.phase).toBe("formation");
+    expect(during?.now).toBe(now);
+  });
+
+  it("takes the next transit at cycleEnd, in rest", () => {
+    const next = computeCycle(sign, base.cycleEnd);
+    expect(next?.phase).toBe("rest");
+    expect(next?.current).toBeNull();
+    expect(((next?.ingress ?? 0) - base.ingress) / dayMs).toBeGreaterThan(26.5);
+    expect(((next?.ingress ?? 0) - base.ingress) / dayMs).toBeLessThan(28.5);
+    expect(timeToNext(next)).toBe((next?.approachStart ?? 0) - base.cycleEnd);
+  });
+
+  it("holds its invariants across a spread of signs and instants", () => {
+    for (let i = 0; i < 24; i++) {
+      const name = (["Aries", "Cancer", "Libra", "Capricorn", "Pisces", "Gemini"] as const)[i % 6] ?? "Aries";
+      const now = at("1905-01-01T00:00:00Z") + i * 3011 * dayMs;
+      const c = computeCycle(name, now);
+      if (!c) throw new Error(`no cycle for ${name} at ${now}`);
+      expect(c.approachStart < c.ingress && c.ingress < c.egress).toBe(true);
+      expect(c.now).toBeLessThan(c.cycleEnd);
+      expect(c.current === null).toBe(c.phase === "rest");
+      if (c.phase === "rest") expect(now).toBeLessThan(c.approachStart);
+      expect(c.activeDays).toBeGreaterThan(4.8);
+      expect(c.activeDays).toBeLessThan(5.8);
+    }
+  });
+
+  it("gives none for a sign name outside the table", () => {
+    expect(computeCycle("Ophiuchus" as SignName, at("2026-02-01T00:00:00Z"))).toBeNull();
+    expect(upcomingCycles("aries" as SignName, at("2026-02-01T00:00:00Z"))).toEqual([]);
+  });
+});
+
+describe("upcomingCycles", () => {
+  const from = at("2026-03-10T09:00:00Z");
+
+  it("starts with the cycle in force and steps one transit at a time", () => {
+    const list = upcomingCycles("Taurus", from, 6);
+    expect(list).toHaveLength(6);
+    expect(list[0]).toEqual(computeCycle("Taurus", from));
+    for (let i = 1; i < list.length; i++) {
+      const prev = list[i - 1];
+      const c = list[i];
+      if (!prev || !c) throw new Error("missing cycle");
+      const gap = (c.ingress - prev.ingress) / dayMs;
+      expect(gap).toBeGreaterThan(26.5);
+      expect(gap).toBeLessThan(28.5);
+      expect(c.now).toBe(prev.cycleEnd + 2 * dayMs);
+      expect(c.phase).toBe("rest");
+    }
+  });
+
+  it("gives six by default and none for a count of zero", () => {
+    expect(upcomingCycles("Taurus", from)).toHaveLength(6);
+    expect(upcomingCycles("Taurus", from, 0)).toEqual([]);
+    expect(upcomingCycles("Taurus", from, -3)).toEqual([]);
+  });
+});
+
+describe("the search on a made-up sky", () => {
+  const t0 = at("2030-01-01T00:00:00Z");
+  /** A Moon moving evenly from 0° at t0 at `degreesPerDay`, frozen after `until` when given. */
+  const sky = (degreesPerDay: number, until = Number.POSITIVE_INFINITY) =>
+    makeCycleEngine((t) => {
+      const lon = (((Math.min(t, until) - t0) / dayMs) * degreesPerDay) % 360;
+      return Math.floor((lon < 0 ? lon + 360 : lon) / 30);
+    });
+
+  it("probes every six hours from the start up to the limit, the last probe included", () => {
+    // Entry into Taurus (30°) at exactly t0 + 30 days with one degree a day.
+    const slow = sky(1);
+    const start = t0 - 10 * dayMs;
+    expect(slow.findSignChange("Taurus", start, 40)?.entering).toBe(true);
+    expect(slow.findSignChange("Taurus", start - 1, 40)).toBeNull();
+    expect(slow.findSignChange("Taurus", start, 39.75)).toBeNull();
+  });
+
+  it("refines to within a second after the crossing", () => {
+    const slow = sky(1);
+    const change = slow.findSignChange("Taurus", t0 + 29 * dayMs + 17_345);
+    expect(change?.instant).toBeGreaterThanOrEqual(t0 + 30 * dayMs);
+    expect(change?.instant).toBeLessThanOrEqual(t0 + 30 * dayMs + 1000);
+  });
+
+  it("gives none when the Moon never comes round", () => {
+    const still = sky(0);
+    expect(still.findSignChange("Leo", t0)).toBeNull();
+    expect(still.locateTransit("Leo", t0)).toBeNull();
+    expect(still.computeCycle("Leo", t0)).toBeNull();
+    expect(still.upcomingCycles("Leo", t0)).toEqual([]);
+    // In the sign but never leaving it: the look-back finds no entry and there is no egress.
+    expect(still.locateTransit("Aries", t0)).toEqual({ ingress: null, egress: null });
+    expect(still.computeCycle("Aries", t0)).toBeNull();
+  });
+
+  it("gives no ingress when the look-back meets an exit first", () => {
+    // Five degrees a day: each sign lasts six days, so five days back the Moon was already inside.
+    const slow = sky(5);
+    const inside = t0 + 5.5 * dayMs;
+    expect(slow.locateTransit("Aries", inside)?.ingress).toBeNull();
+    expect(slow.computeCycle("Aries", inside + 3 * dayMs)).toBeNull();
+  });
+
+  it("gives no egress when the Moon is out of the sign again an hour after the ingress", () => {
+    // A half-hour visit to Gemini around the first probe, Virgo otherwise.
+    const brief = makeCycleEngine((t) =>
+      t >= t0 + 6 * hourMs - 600_000 && t < t0 + 6 * hourMs + 1_200_000 ? 2 : 5,
+    );
+    const transit = brief.locateTransit("Gemini", t0);
+    expect(Math.abs((transit?.ingress ?? 0) - (t0 + 6 * hourMs - 600_000))).toBeLessThanOrEqual(1000);
+    expect(transit?.egress).toBeNull();
+    expect(brief.computeCycle("Gemini", t0 + 3 * dayMs)).toBeNull();
+  });
+
+  it("stops the upcoming list at the first cycle it cannot find", () => {
+    const stopping = sky(360 / 27.3, t0 + 80 * dayMs);
+    const list = stopping.upcomingCycles("Virgo", t0, 6);
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.length).toBeLessThan(6);
+  });
+});
