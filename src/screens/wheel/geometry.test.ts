@@ -27,7 +27,7 @@ describe("wheel geometry", () => {
 
   it("draws the natal sector along the outer arc clockwise and back along the inner arc", () => {
     expect(sectorPath(0)).toBe(
-      "M 170 31 A 139 139 0 0 1 239.5 50.622 L 224.5 75.603 A 109 109 0 0 0 170 61 Z",
+      "M 170 31 A 139 139 0 0 1 239.5 49.622 L 224.5 75.603 A 109 109 0 0 0 170 61 Z",
     );
     // Leo: from 120° to 150°.
     const leo = sectorPath(120);

@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installLocalStore, memoryBackend } from "../store";
+import { AppShell } from "./AppShell";
+
+// Leo, usable: born 1990-08-04. The clock stands at a rest phase of that chart.
+const now = Date.parse("2026-12-23T10:00:00Z");
+const chart = (id: string, name: string, birthDate = "1990-08-04") => ({
+  id,
+  name,
+  birthDate,
+  birthTime: null,
+  birthZone: null,
+});
+let backend: ReturnType<typeof memoryBackend>;
+
+function start(stored: Record<string, unknown>, prefersLight = false) {
+  backend = memoryBackend(Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])));
+  installLocalStore(backend);
+  return render(<AppShell clock={() => now} prefersLight={() => prefersLight} />);
+}
+
+beforeEach(() => {
+  Object.defineProperty(navigator, "storage", {
+    configurable: true,
+    value: { persisted: vi.fn(async () => false), persist: vi.fn(async () => true) },
+  });
+});
+afterEach(() => {
+  cleanup();
+  installLocalStore(undefined);
+  document.documentElement.removeAttribute("data-theme");
+});
+
+const selectedTab = () => document.querySelector('.tabs [aria-current="page"]')?.textContent ?? null;
+
+describe("routing", () => {
+  it.each([
+    ["an empty store", {}, "onboarding"],
+    ["a chart whose date is a half-typed year", { profiles: [chart("p1", "You", "0198-05-17")] }, "repair"],
+    ["a chart dated tomorrow", { profiles: [chart("p1", "You", "2026-12-24")] }, "repair"],
+    [
+      "an empty chart list with older keys left over",
+      { profiles: [], birthDate: "1990-08-04" },
+      "onboarding",
+    ],
+    ["a usable chart", { profiles: [chart("p1", "You")] }, "app"],
+  ])("shows the right screen for %s", async (_, stored, expected) => {
+    start(stored);
+    if (expected === "onboarding") await screen.findByRole("button", { name: "Skip" });
+    if (expected === "repair") await screen.findByText("That birth date can’t be right");
+    if (expected === "app") await screen.findByRole("navigation", { name: "Screens" });
+    expect(document.querySelector(".tabs") !== null).toBe(expected === "app");
+  });
+
+  it.each([
+    [{}, "Now"],
+    [{ tab: "" }, "Now"],
+    [{ tab: "cycle" }, "Cycle"],
+    [{ tab: "about" }, null],
+    [{ tab: "nowhere" }, null],
+  ])("restores the saved tab %j", async (ui, expected) => {
+    start({ profiles: [chart("p1", "You")], ui });
+    await screen.findByRole("navigation", { name: "Screens" });
+    expect(selectedTab()).toBe(expected);
+    const about = screen.getByRole("button", { name: "About" });
+    expect(about.getAttribute("aria-current")).toBe(ui.tab === "about" ? "page" : null);
+    if (ui.tab === "nowhere") expect(document.querySelector(".body")?.textContent).toBe("");
+  });
+
+  it("applies a change of tab at once and saves it", async () => {
+    start({ profiles: [chart("p1", "You")] });
+    fireEvent.click(await screen.findByRole("button", { name: "Journal" }));
+    expect(selectedTab()).toBe("Journal");
+    await waitFor(() => expect(backend.snapshot().ui).toBe('{"tab":"journal"}'));
+  });
+});
+
+describe("header", () => {
+  it.each([
+    [[chart("p1", "You")], "Leo"],
+    [[chart("p1", "You"), chart("p2", "Ana", "1985-01-10")], "You · Leo"],
+  ])("labels the chart with the sign alone for one chart and the name for more", async (profiles, label) => {
+    start({ profiles, currentProfileId: "p1" });
+    await screen.findByRole("navigation", { name: "Screens" });
+    expect(document.querySelector(".chart-label")?.textContent).toBe(label);
+  });
+});
+
+describe("theme", () => {
+  it.each([
+    ["night", true, "night", "#0b0a10"],
+    [undefined, true, "day", "#f4f0e6"],
+    [undefined, false, "night", "#0b0a10"],
+    ["purple", true, "purple", "#0b0a10"],
+  ])("stored %s with a light preference %s gives %s", async (theme, light, expected, color) => {
+    const meta = document.createElement("meta");
+    meta.name = "theme-color";
+    document.head.append(meta);
+    start(theme ? { profiles: [chart("p1", "You")], theme } : { profiles: [chart("p1", "You")] }, light);
+    await screen.findByRole("navigation", { name: "Screens" });
+    await waitFor(() => expect(document.documentElement.getAttribute("data-theme")).toBe(expected));
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute("content")).toBe(color);
+    meta.remove();
+  });
+});
+
+describe("first chart", () => {
+  it("asks for persistent storage only once a chart exists", async () => {
+    start({});
+    fireEvent.click(await screen.findByRole("button", { name: "Skip" }));
+    const storage = navigator.storage as unknown as { persist: ReturnType<typeof vi.fn> };
+    expect(storage.persist).not.toHaveBeenCalled();
+    fireEvent.input(screen.getByLabelText("Date of birth"), { target: { value: "1990-08-04" } });
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await screen.findByRole("navigation", { name: "Screens" });
+    expect(storage.persist).toHaveBeenCalledTimes(1);
+    const profiles = JSON.parse(backend.snapshot().profiles ?? "[]");
+    expect(profiles).toMatchObject([
+      { name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null },
+    ]);
+  });
+
+  it("reports a store failure on Continue and keeps the form filled", async () => {
+    start({});
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    fireEvent.click(await screen.findByRole("button", { name: "Skip" }));
+    const failing = memoryBackend();
+    failing.write = async () => {
+      throw new Error("Quota exceeded");
+    };
+    installLocalStore(failing);
+    fireEvent.input(screen.getByLabelText("Date of birth"), { target: { value: "1990-08-04" } });
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await screen.findByText("Could not save to this device. Quota exceeded");
+    expect((screen.getByLabelText("Date of birth") as HTMLInputElement).value).toBe("1990-08-04");
+    expect(error.mock.calls[0]?.[0]).toBe("Could not save the chart:");
+    error.mockRestore();
+  });
+});
