@@ -10,7 +10,7 @@ export const canon1920: CanonRow[] = [
     page: 10,
     chapter: "FOREWORD OF THE TWO AUTHORS",
     statement:
-      "Vantrell and his co-author hold that scripture, read aright, is ‘a chart of the human body, drawn in the names of places’, so that a reader who has the key ‘may walk the chart as a traveller walks a map’: Bethlehem, the Jordan and Golgotha name places and passages of the body.",
+      "Vantrell and his co-author hold that scripture, read aright, is ‘a chart of the human body, drawn in the names of places’, so that a reader who has the key ‘may walk the chart as a traveler walks a map’: Bethlehem, the Jordan and Golgotha name places and passages of the body.",
   },
   {
     id: "C-002",
@@ -20,7 +20,7 @@ export const canon1920: CanonRow[] = [
     page: 11,
     statement:
       "THE TWO READINGS. Vantrell describes the method he shared with Miriam A. Holloway: one author reads the verse, ‘the other finds the organ’, and ‘neither is content until the two agree’; where scripture and anatomy would not agree, the verse is left alone rather than forced to fit a bone.",
-    note: "Holloway, who studied two winters in a dissecting-room, vouches in the same pages for the road the seed travels but not for the traveller, which she leaves to Vantrell.",
+    note: "Holloway, who studied two winters in a dissecting-room, vouches in the same pages for the road the seed travels but not for the traveler, which she leaves to Vantrell.",
   },
   {
     id: "C-003",
