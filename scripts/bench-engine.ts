@@ -1,0 +1,114 @@
+/**
+ * Times the engine's moonLongitude, computeCycle and upcomingCycles(6) over a spread of signs and
+ * instants, and the same for a variant that runs the identical search on astronomy-engine's Moon alone,
+ * measured in the same run. Prints median and worst per call and the ratio of the medians.
+ *
+ * Run through `npm run bench` (scripts/bench.mjs), or alone: npx tsx scripts/bench-engine.ts
+ */
+
+import { makeCycleEngine } from "../src/engine/cycle";
+import { fastMoonLongitude } from "../src/engine/ephemeris";
+import { computeCycle, moonLongitude, type SignName, upcomingCycles, zodiacSigns } from "../src/engine/index";
+import { signIndexOf } from "../src/engine/zodiac";
+
+const plain = makeCycleEngine((t) => signIndexOf(fastMoonLongitude(t)));
+
+const from = Date.UTC(1900, 0, 1);
+const until = Date.UTC(2100, 0, 1);
+let seed = 7;
+const random = () => {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed / 2147483648;
+};
+/** n (sign, instant) cases: signs in turn, whole-minute instants spread at random over 1900–2100. */
+const cases = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    sign: zodiacSigns[i % 12] as SignName,
+    t: Math.floor((from + random() * (until - from)) / 60_000) * 60_000,
+  }));
+
+/** Milliseconds per call, each call timed on its own. */
+function timeEach(run: (c: { sign: SignName; t: number }) => unknown, list: { sign: SignName; t: number }[]) {
+  const times: number[] = [];
+  for (const c of list) {
+    const start = performance.now();
+    run(c);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)] ?? 0, worst: times.at(-1) ?? 0 };
+}
+
+interface Row {
+  name: string;
+  unit: "µs" | "ms";
+  engine: { median: number; worst: number };
+  plain: { median: number; worst: number };
+}
+
+function measure(
+  name: string,
+  unit: Row["unit"],
+  count: number,
+  engineRun: (c: { sign: SignName; t: number }) => unknown,
+  plainRun: (c: { sign: SignName; t: number }) => unknown,
+): Row {
+  // Warm both variants on their own cases first, then time both on the same ones.
+  const warm = cases(Math.min(count, 60));
+  timeEach(engineRun, warm);
+  timeEach(plainRun, warm);
+  const list = cases(count);
+  return { name, unit, engine: timeEach(engineRun, list), plain: timeEach(plainRun, list) };
+}
+
+const rows = [
+  measure(
+    "moonLongitude",
+    "µs",
+    5000,
+    (c) => moonLongitude(c.t),
+    (c) => fastMoonLongitude(c.t),
+  ),
+  measure(
+    "computeCycle",
+    "ms",
+    600,
+    (c) => computeCycle(c.sign, c.t),
+    (c) => plain.computeCycle(c.sign, c.t),
+  ),
+  measure(
+    "upcomingCycles(6)",
+    "ms",
+    120,
+    (c) => upcomingCycles(c.sign, c.t, 6),
+    (c) => plain.upcomingCycles(c.sign, c.t, 6),
+  ),
+];
+
+const show = (ms: number, unit: Row["unit"]) =>
+  unit === "µs" ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`;
+const pad = (s: string, n: number) => s.padEnd(n);
+console.log("Lunar cycle engine (signs in turn, instants spread over 1900–2100)");
+console.log(
+  `${pad("", 19)}${pad("engine median", 15)}${pad("worst", 12)}${pad("AE-only median", 16)}${pad("worst", 12)}ratio`,
+);
+for (const r of rows) {
+  console.log(
+    pad(r.name, 19) +
+      pad(show(r.engine.median, r.unit), 15) +
+      pad(show(r.engine.worst, r.unit), 12) +
+      pad(show(r.plain.median, r.unit), 16) +
+      pad(show(r.plain.worst, r.unit), 12) +
+      `${(r.engine.median / r.plain.median).toFixed(2)}×`,
+  );
+}
+const cycle = rows[1]?.engine;
+const upcoming = rows[2]?.engine;
+const verdict = (ok: boolean) => (ok ? "met" : "MISSED");
+console.log(
+  `targets: computeCycle median ≤ 5 ms ${verdict((cycle?.median ?? Infinity) <= 5)}; ` +
+    `upcomingCycles(6) median ≤ 30 ms ${verdict((upcoming?.median ?? Infinity) <= 30)}`,
+);
+console.log(
+  "AE-only: the same search deciding every sign with astronomy-engine's Moon (a few ″ off ELP/MPP02).",
+);
