@@ -1,9 +1,9 @@
 import type { Profile } from "../store";
+import { ReadScreen } from "../texts";
 import type { ScreenBundle, ThemeId } from "./bundle";
 import { CycleScreen } from "./CycleScreen";
 import { JournalScreen } from "./JournalScreen";
 import { NowScreen } from "./NowScreen";
-import { Placeholder } from "./Placeholder";
 import { SettingsScreen } from "./SettingsScreen";
 
 export interface SettingsExtras {
@@ -33,7 +33,7 @@ export function TabBody({
     case "journal":
       return <JournalScreen {...bundle} />;
     case "read":
-      return <Placeholder title="Read" />;
+      return <ReadScreen {...bundle} />;
     case "settings":
       return <SettingsScreen {...bundle} {...settings} />;
     default:

@@ -1,8 +1,17 @@
+export type { BooksSectionProps } from "./BooksSection";
+export { BooksSection } from "./BooksSection";
 export { birthSaltFor, canonRow, canonRows, citeText, conductRows, shortTitle } from "./canon";
 export type { TextSegment } from "./citations";
 export { highlightMatches, stripLead } from "./citations";
+export type { DailyReadingProps } from "./DailyReading";
 export { DailyReading } from "./DailyReading";
 export { canonOrder, knowledgeBase } from "./knowledge";
 export type { BookFile, BookIndexEntry } from "./library";
 export { loadBook, loadLibrary, loadPassages } from "./library";
+export { PracticeSection } from "./PracticeSection";
+export { ReadScreen, readSections } from "./ReadScreen";
+export { RuleItem } from "./RuleItem";
+export { resolveMark } from "./resolveMark";
+export { SourcesSection } from "./SourcesSection";
+export { TwoColumnBlock } from "./TwoColumnBlock";
 export type { CanonRow, KnowledgeBase, Paragraph, Passage, Source, SourceKey } from "./types";

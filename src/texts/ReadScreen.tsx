@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { ScreenBundle } from "../screens/bundle";
+import { mergeUiState, readUiState } from "../store";
+import { BooksSection } from "./BooksSection";
+import { PracticeSection } from "./PracticeSection";
+import { SourcesSection } from "./SourcesSection";
+import "./reading.css";
+
+/** The Read screen's sections, in the order of their chips. */
+export const readSections = [
+  { id: "practice", label: "Practice" },
+  { id: "cited", label: "Cited" },
+  { id: "books", label: "Books" },
+] as const;
+
+const ignore = () => {};
+
+/** The Read tab: Practice, the cited sources and the books, behind a row of chips. */
+export function ReadScreen(bundle: ScreenBundle) {
+  const [section, setSection] = useState<string>("practice");
+  // A chip pressed before the stored choice arrives wins over it.
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    readUiState().then((ui) => {
+      if (live && !chosen.current && typeof ui.section === "string" && ui.section !== "")
+        setSection(ui.section);
+    }, ignore);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const choose = (id: string) => {
+    chosen.current = true;
+    setSection(id);
+    mergeUiState({ section: id }).catch(ignore);
+  };
+
+  return (
+    <div class="read">
+      <fieldset class="chip-group read-chips">
+        <legend class="visually-hidden">Read sections</legend>
+        <div class="chips">
+          {readSections.map((s) => (
+            <button
+              key={s.id}
+              type="button"
+              class="chip"
+              aria-pressed={s.id === section ? "true" : "false"}
+              onClick={() => choose(s.id)}
+            >
+              {s.label}
+            </button>
+          ))}
+        </div>
+      </fieldset>
+      {section === "practice" ? <PracticeSection /> : null}
+      {section === "cited" ? <SourcesSection /> : null}
+      {section === "books" ? <BooksSection {...bundle} /> : null}
+    </div>
+  );
+}
