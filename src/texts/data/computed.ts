@@ -10,7 +10,8 @@ export const computedRows: CanonRow[] = [
     src: null,
     frame: "cosmology",
     claim_type: "computed",
-    statement: "MOON_STAYS_PENDING",
+    statement:
+      "THE MOON’S STAY IN A SIGN, MEASURED. Over every transit of every sign from 1900 to 2100 (32,084 of them), the Moon stays in one sign 2.28 days on average, never less than 1.95 days and never more than 2.55 days, and it comes back to the same sign after 27.32 days on average. The active span of a cycle therefore runs from about 4.95 to 5.55 days.",
     note: "Measured with this app’s own transit search (the same code that times every cycle), over every transit of every sign in the span stated; run `npm run measure:moon` to repeat it.",
   },
   {
