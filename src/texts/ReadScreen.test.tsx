@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import type { ScreenBundle } from "../screens/bundle";
+import { freshStore } from "./_test/fixtures";
+import { citeText, conductRows } from "./canon";
+import { stripLead } from "./citations";
+import { ReadScreen } from "./ReadScreen";
+
+const bundle = {
+  cycle: null,
+  register: "anatomical",
+  onRegister: async () => {},
+  natalSign: "Leo",
+  now: 0,
+  profile: { id: "c1", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null },
+} as ScreenBundle;
+
+const pressed = () => screen.getAllByRole("button", { pressed: true }).map((b) => b.textContent);
+
+describe("ReadScreen", () => {
+  it("starts on Practice, keeps the chosen section, and restores it on the next visit", async () => {
+    const store = freshStore({ ui: { tab: "read" } });
+    const first = render(<ReadScreen {...bundle} />);
+    expect(pressed()).toEqual(["Practice"]);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Practice");
+    fireEvent.click(screen.getByRole("button", { name: "Cited" }));
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Sources");
+    await waitFor(() => expect(store.read("ui")).toEqual({ tab: "read", section: "cited" }));
+    first.unmount();
+
+    render(<ReadScreen {...bundle} />);
+    await waitFor(() => expect(pressed()).toEqual(["Cited"]));
+  });
+
+  it("shows the chips and nothing else for a stored section it does not know", async () => {
+    freshStore({ ui: { section: "elsewhere" } });
+    render(<ReadScreen {...bundle} />);
+    await waitFor(() => expect(screen.queryByRole("heading", { level: 1 })).toBeNull());
+    expect(screen.queryAllByRole("button", { pressed: true })).toEqual([]);
+    expect(screen.getAllByRole("button", { pressed: false })).toHaveLength(3);
+  });
+
+  it("lists the conduct rows of the canon under their Practice headings", () => {
+    freshStore();
+    render(<ReadScreen {...bundle} />);
+    const lists = [...document.querySelectorAll(".rule-list")].map((ul) =>
+      [...ul.querySelectorAll(".claim")].map((c) => c.textContent),
+    );
+    const claim = (id: string) => {
+      const row = conductRows.find((r) => r.id === id);
+      return row ? stripLead(row.statement) : undefined;
+    };
+    const proscribed = conductRows.filter((r) => !["T-010", "T-013", "T-017"].includes(r.id));
+    expect(lists).toEqual([
+      proscribed.map((r) => stripLead(r.statement)),
+      [claim("T-017")],
+      [claim("T-013")],
+    ]);
+    const diet = conductRows.find((r) => r.id === "T-010");
+    const callout = document.querySelector(".callout");
+    expect(callout?.querySelector("h2")?.textContent).toBe("On diets and fasting");
+    expect(callout?.querySelector(".cite")?.textContent).toBe(citeText(diet));
+  });
+});
