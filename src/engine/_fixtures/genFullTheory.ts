@@ -13,6 +13,7 @@
  *
  * Run: npx tsx src/engine/_fixtures/genFullTheory.ts   (about half a minute)
  */
+import { spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import elpData from "astronomia/data/elpMppDeFull";
@@ -166,7 +167,11 @@ const out = [
   "];",
   "",
 ];
-writeFileSync(fileURLToPath(new URL("./fullTheory.ts", import.meta.url)), out.join("\n"));
+const outFile = fileURLToPath(new URL("./fullTheory.ts", import.meta.url));
+writeFileSync(outFile, out.join("\n"));
+// Laid out as the project's formatter would, so that the lint stays clean after a regeneration.
+const biome = fileURLToPath(new URL("../../../node_modules/.bin/biome", import.meta.url));
+spawnSync(biome, ["format", "--write", outFile], { stdio: "inherit" });
 
 // The engine against the table.
 const gaps: number[] = [];
