@@ -184,6 +184,14 @@ describe("computeCycle", () => {
     }
   });
 
+  it("gives none, and returns, for inputs that are no instant or no limit", () => {
+    expect(findSignChange("Leo", Number.NaN)).toBeNull();
+    expect(findSignChange("Leo", at("2026-02-01T00:00:00Z"), Number.POSITIVE_INFINITY)).toBeNull();
+    expect(refineChange("Leo", 0, Number.POSITIVE_INFINITY, false)).toBe(Number.POSITIVE_INFINITY);
+    expect(computeCycle("Leo", Number.NaN)).toBeNull();
+    expect(upcomingCycles("Leo", at("2026-02-01T00:00:00Z"), Number.POSITIVE_INFINITY)).toHaveLength(6);
+  });
+
   it("gives none for a sign name outside the table", () => {
     expect(computeCycle("Ophiuchus" as SignName, at("2026-02-01T00:00:00Z"))).toBeNull();
     expect(upcomingCycles("aries" as SignName, at("2026-02-01T00:00:00Z"))).toEqual([]);

@@ -73,6 +73,8 @@ export function makeCycleEngine(signIndexAt: (t: Instant) => number): CycleEngin
   }
 
   function refineChange(sign: SignName, lower: Instant, upper: Instant, newValue: boolean): Instant {
+    // A bound that is no instant would never narrow; give the upper bound back as it came.
+    if (!Number.isFinite(lower) || !Number.isFinite(upper)) return upper;
     let lo = lower;
     let hi = upper;
     while (hi - lo > refineResolutionMs) {
@@ -88,7 +90,7 @@ export function makeCycleEngine(signIndexAt: (t: Instant) => number): CycleEngin
     start: Instant,
     limitDays: number = searchLimitDays,
   ): SignChange | null {
-    if (signIndexOfName(sign) < 0) return null;
+    if (signIndexOfName(sign) < 0 || !Number.isFinite(start) || !Number.isFinite(limitDays)) return null;
     const initial = moonInSign(sign, start);
     const end = start + limitDays * dayMs;
     let last = start;
