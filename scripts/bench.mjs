@@ -3,8 +3,11 @@
 //
 // Run: npm run bench
 import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import os from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -20,7 +23,32 @@ async function engineSection() {
   runTs("scripts/bench-engine.ts");
 }
 
-const sections = [engineSection];
+/**
+ * First-load JavaScript: the entry script and every module the host page preloads, gzipped.
+ * Book data and modules loaded on demand are not part of it. Builds the app first.
+ */
+async function bundleSection() {
+  const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+  if (r.status !== 0) throw new Error("vite build failed");
+  const html = readFileSync(join(root, "dist", "index.html"), "utf8");
+  const scripts = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ];
+  const files = [...new Set(scripts.map((m) => m[1]))];
+  let total = 0;
+  for (const file of files) {
+    const size = gzipSync(readFileSync(join(root, "dist", file))).length;
+    total += size;
+    console.log(`  ${file.padEnd(40)} ${(size / 1024).toFixed(1).padStart(7)} KB gzipped`);
+  }
+  const limit = 200;
+  console.log(
+    `First-load JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (limit ${limit} KB) ${total / 1024 <= limit ? "ok" : "OVER"}`,
+  );
+}
+
+const sections = [engineSection, bundleSection];
 
 const cpu = os.cpus()[0]?.model ?? "unknown CPU";
 console.log(`Selvane Cycle benchmarks: Node ${process.version}, ${cpu}, ${os.cpus().length} cores`);
