@@ -47,51 +47,66 @@ function dayOfKey(key: string): Date {
   return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1, 12, 0, 0);
 }
 
+/** What the form shows, tagged with the chart and day it was loaded for. */
+interface Editing {
+  target: string;
+  marks: Marks;
+  note: string;
+}
+
 /** Today's five marks and note for the current chart, with the history below. */
 export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
   const chartId = profile?.id ?? "";
   const day = dateKey(Date.now());
-  const [marks, setMarks] = useState<Marks>({});
-  const [note, setNote] = useState("");
+  const target = `${chartId}|${day}`;
+  const [editing, setEditing] = useState<Editing | null>(null);
   const [saved, setSaved] = useState(false);
   const [openKey, setOpenKey] = useState<string | null>(null);
   const live = useRef(true);
-  const loadedFor = useRef("");
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // Until the day's stored entry has arrived the form is empty and takes no input: a save made
+  // earlier would carry an empty note over the stored one. A form loaded for the day before
+  // counts as not loaded, so nothing of it can be saved into the new day.
+  const current = editing?.target === target ? editing : null;
+  const marks = current?.marks ?? {};
+  const note = current?.note ?? "";
 
   useEffect(() => {
     live.current = true;
+    const pending = timers.current;
     return () => {
       live.current = false;
-      for (const t of timers.current) clearTimeout(t);
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
     };
   }, []);
 
   useEffect(() => {
-    const target = `${chartId}|${day}`;
-    loadedFor.current = target;
-    setMarks({});
-    setNote("");
-    readJournalDay(chartId, day)
-      .then((entry) => {
-        if (!live.current || loadedFor.current !== target) return;
-        setMarks(entry?.marks ?? {});
-        setNote(entry?.note ?? "");
-      })
-      .catch(() => {});
-  }, [chartId, day]);
+    let stale = false;
+    const show = (entry: JournalEntry | undefined) => {
+      if (stale || !live.current) return;
+      setEditing({ target, marks: entry?.marks ?? {}, note: entry?.note ?? "" });
+    };
+    // A failed read shows the empty form, as a day without an entry does.
+    readJournalDay(chartId, day).then(show, () => show(undefined));
+    return () => {
+      stale = true;
+    };
+  }, [chartId, day, target]);
 
   const save = (next: { marks: Marks; note: string }) => {
-    setMarks(next.marks);
-    setNote(next.note);
+    if (!current) return;
+    setEditing({ target, ...next });
     saveJournalDay(chartId, day, next)
       .then(() => {
         if (!live.current) return;
         setSaved(true);
         const t = setTimeout(() => {
+          timers.current.delete(t);
           if (live.current) setSaved(false);
         }, savedStatusMs);
-        timers.current.push(t);
+        timers.current.add(t);
       })
       .catch(() => {
         // A failed write is not reported here.
@@ -119,11 +134,17 @@ export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
                   type="checkbox"
                   class="check"
                   checked={marks[t.key] === true}
+                  disabled={!current}
                   onChange={() => save({ marks: { ...marks, [t.key]: marks[t.key] !== true }, note })}
                 />
                 <label for={inputId}>
                   {t.label}
-                  {t.positive ? <em class="tag">practice</em> : null}
+                  {t.positive ? (
+                    <>
+                      {" "}
+                      <em class="tag">practice</em>
+                    </>
+                  ) : null}
                 </label>
                 <button
                   type="button"
@@ -154,7 +175,10 @@ export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
           rows={6}
           placeholder="Anything you want to record."
           value={note}
-          onInput={(e) => setNote(e.currentTarget.value)}
+          disabled={!current}
+          onInput={(e) => {
+            if (current) setEditing({ ...current, note: e.currentTarget.value });
+          }}
           onBlur={(e) => save({ marks, note: e.currentTarget.value })}
         />
       </div>
