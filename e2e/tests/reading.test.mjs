@@ -71,7 +71,7 @@ describe("Read screen", () => {
     assert.equal(await page.locator(".book-card").count(), 3);
     await assertAccessible(page, "Library");
     await page.getByRole("button", { name: /^The Seed and the Sign/ }).click();
-    await page.locator(".para").nth(367).waitFor();
+    await page.locator(".para").nth(367).waitFor({ state: "attached" });
     await assertAccessible(page, "Reader");
 
     // The section and the open book come back after a reload.
@@ -112,15 +112,20 @@ describe("Books", () => {
     const count = await page.locator(".search-count").innerText();
     const n = Number.parseInt(count, 10);
     assert.ok(n > 1, count);
-    assert.equal(await page.locator(".para").count(), n);
-    const hits = await page.locator("mark.hit").allInnerTexts();
-    assert.ok(hits.length >= n);
+    const shown = page.locator(".para:not([hidden])");
+    assert.equal(await shown.count(), n);
+    const hits = await page.locator("mark.hit").allTextContents();
+    assert.ok(hits.length > 0);
     for (const hit of hits) assert.equal(hit.toLowerCase(), "temple");
+    // Matches far down are highlighted once they come near.
+    await shown.last().scrollIntoViewIfNeeded();
+    await shown.last().locator("mark.hit").first().waitFor();
     // A folio heads each run of matches on one page.
     const folios = await page.locator(".folio").allInnerTexts();
     assert.equal(new Set(folios).size, folios.length);
     await search.fill("");
-    assert.equal(await page.locator(".para").count(), 1322);
+    assert.equal(await page.locator(".para:not([hidden])").count(), 1322);
+    assert.equal(await page.locator("mark.hit").count(), 0);
     await context.close();
   });
 
@@ -155,7 +160,7 @@ describe("Books", () => {
     assert.equal(await head.innerText(), "1 OF 1");
     await openBook(page, "The Seed and the Sign");
     const block = page.locator('.para[data-index="40"]');
-    const text = await block.locator(".para-body").innerText();
+    const text = await block.locator(".para-body").textContent();
     await block.getByRole("button", { name: "Add to your Now readings" }).click();
     await block.getByRole("button", { name: "Remove from your Now readings", pressed: true }).waitFor();
 

@@ -15,9 +15,10 @@ import {
   setBookMark,
 } from "../store";
 import { type BookFile, type BookIndexEntry, loadBook, loadLibrary } from "./library";
-import { Folio, ParagraphBlock } from "./ParagraphBlock";
+import { type FolioKind, ParagraphBlock } from "./ParagraphBlock";
 import { normaliseParagraphs, resolveMark } from "./resolveMark";
 import { lowerTexts, matchingPositions, searchNeedle } from "./search";
+import type { Paragraph } from "./types";
 import "./reading.css";
 
 export interface BooksSectionProps extends Partial<Omit<ScreenBundle, "profile">> {
@@ -40,6 +41,45 @@ export function scrollToBlock(block: Element, view: { innerHeight: number } = wi
   const distance = Math.abs(block.getBoundingClientRect().top);
   const behavior: ScrollBehavior = distance > 2 * view.innerHeight ? "auto" : "smooth";
   block.scrollIntoView({ block: "center", behavior });
+}
+
+// The first matches are highlighted at once whatever the scroll: they stand right under the search field.
+const eagerHighlights = 40;
+
+/**
+ * The paragraph blocks within a screenful or two of the view, or null where that cannot be told
+ * (then every block counts as near). Highlighting only these keeps a one-letter search, which can
+ * match thousands of places, from drawing them all on the keystroke; the rest are highlighted as
+ * they come near.
+ */
+function useNearBlocks(
+  list: { current: HTMLElement | null },
+  book: BookFile | null,
+): ReadonlySet<number> | null {
+  const [near, setNear] = useState<ReadonlySet<number> | null>(() => new Set());
+  useEffect(() => {
+    const root = list.current;
+    if (typeof IntersectionObserver === "undefined") {
+      setNear(null);
+      return;
+    }
+    if (!root || !book) return;
+    const current = new Set<number>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const i = Number((e.target as HTMLElement).dataset.index);
+          if (e.isIntersecting) current.add(i);
+          else current.delete(i);
+        }
+        setNear(new Set(current));
+      },
+      { rootMargin: "1500px 0px" },
+    );
+    for (const block of root.querySelectorAll(".para")) observer.observe(block);
+    return () => observer.disconnect();
+  }, [list, book]);
+  return near;
 }
 
 /** The library of the three volumes and the reader: folios, search, one mark per book and picks. */
@@ -103,6 +143,7 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
   const needle = searchNeedle(search);
   const shown = useMemo(() => matchingPositions(lowered, needle), [lowered, needle]);
   const entry = library?.find((e) => e.id === openBook);
+  const near = useNearBlocks(listRef, loaded);
 
   const latest = useRef({ loaded, marked, pickedIds, entry, chartId });
   latest.current = { loaded, marked, pickedIds, entry, chartId };
@@ -171,20 +212,31 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
   const markedParagraph = marked === null ? undefined : paragraphs?.[marked];
   const blocks: VNode[] = [];
   if (paragraphs) {
+    // Every block stays in the page; the search hides the others and moves the folios.
+    const folios: FolioKind[] = new Array(paragraphs.length).fill("none");
+    const rank = new Int32Array(paragraphs.length).fill(-1);
     let previous: number | null = null;
     shown.forEach((i, n) => {
-      const p = paragraphs[i];
-      if (!p) return;
-      if (n === 0 || p.page !== previous) blocks.push(<Folio key={`f${i}`} page={p.page} first={n === 0} />);
-      previous = p.page;
+      const page = (paragraphs[i] as Paragraph).page;
+      if (n === 0) folios[i] = "first";
+      else if (page !== previous) folios[i] = "rule";
+      previous = page;
+      rank[i] = n;
+    });
+    paragraphs.forEach((p, i) => {
+      const match = rank[i] as number;
+      const highlight =
+        needle !== "" && match >= 0 && (near === null || match < eagerHighlights || near.has(i));
       blocks.push(
         <ParagraphBlock
-          key={`p${i}`}
+          key={i}
           index={i}
           paragraph={p}
+          hidden={match < 0}
+          folio={folios[i] as FolioKind}
           marked={i === marked}
           picked={pickedIds.has(pickId(openBook, i))}
-          needle={needle}
+          needle={highlight ? needle : ""}
           onMark={onMark}
           onPick={onPick}
         />,

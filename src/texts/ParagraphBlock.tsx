@@ -3,24 +3,33 @@ import { Highlighted } from "./RuleItem";
 import { TwoColumnBlock } from "./TwoColumnBlock";
 import type { Paragraph } from "./types";
 
+/** The page heading a block carries: none, the first of the list (no rule), or one with a rule above. */
+export type FolioKind = "none" | "first" | "rule";
+
 export interface ParagraphBlockProps {
   index: number;
   paragraph: Paragraph;
+  /** Left out by the search; kept in the page, hidden, so that clearing the search draws nothing anew. */
+  hidden: boolean;
+  folio: FolioKind;
   marked: boolean;
   picked: boolean;
-  /** The search needle, or empty; a table paragraph is never highlighted. */
+  /** The search needle to highlight, or empty; a table paragraph is never highlighted. */
   needle: string;
   onMark: (index: number) => void;
   onPick: (index: number) => void;
 }
 
 /**
- * One paragraph of the reader with its mark and pick buttons in the margin. Memoised: a keystroke
- * or a press redraws only the blocks whose own props changed.
+ * One paragraph of the reader, after its folio when it starts a page, with its mark and pick
+ * buttons in the margin. Memoised: a keystroke or a press redraws only the blocks whose own props
+ * changed.
  */
 export const ParagraphBlock = memo(function ParagraphBlock({
   index,
   paragraph,
+  hidden,
+  folio,
   marked,
   picked,
   needle,
@@ -30,45 +39,48 @@ export const ParagraphBlock = memo(function ParagraphBlock({
   const markTip = marked ? "Remove your mark" : "Mark where you stopped";
   const pickTip = picked ? "Remove from your Now readings" : "Add to your Now readings";
   return (
-    <div class={marked ? "para marked" : "para"} data-index={index}>
-      <div class="para-margin">
-        <button
-          type="button"
-          class={marked ? "para-btn para-mark on" : "para-btn para-mark"}
-          aria-pressed={marked ? "true" : "false"}
-          aria-label={markTip}
-          title={markTip}
-          onClick={() => onMark(index)}
-        >
-          {marked ? "❯" : "·"}
-        </button>
-        {paragraph.cols ? null : (
+    <>
+      {folio !== "none" && !hidden ? <Folio page={paragraph.page} first={folio === "first"} /> : null}
+      <div class={marked ? "para marked" : "para"} data-index={index} hidden={hidden}>
+        <div class="para-margin">
           <button
             type="button"
-            class={picked ? "para-btn para-pick on" : "para-btn para-pick"}
-            aria-pressed={picked ? "true" : "false"}
-            aria-label={pickTip}
-            title={pickTip}
-            onClick={() => onPick(index)}
+            class={marked ? "para-btn para-mark on" : "para-btn para-mark"}
+            aria-pressed={marked ? "true" : "false"}
+            aria-label={markTip}
+            title={markTip}
+            onClick={() => onMark(index)}
           >
-            {picked ? "●" : "·"}
+            {marked ? "❯" : "·"}
           </button>
-        )}
+          {paragraph.cols ? null : (
+            <button
+              type="button"
+              class={picked ? "para-btn para-pick on" : "para-btn para-pick"}
+              aria-pressed={picked ? "true" : "false"}
+              aria-label={pickTip}
+              title={pickTip}
+              onClick={() => onPick(index)}
+            >
+              {picked ? "●" : "·"}
+            </button>
+          )}
+        </div>
+        <div class="para-body">
+          {paragraph.cols ? (
+            <TwoColumnBlock cols={paragraph.cols} />
+          ) : (
+            <p class="reading">
+              <Highlighted text={paragraph.text} needle={needle} />
+            </p>
+          )}
+        </div>
       </div>
-      <div class="para-body">
-        {paragraph.cols ? (
-          <TwoColumnBlock cols={paragraph.cols} />
-        ) : (
-          <p class="reading">
-            <Highlighted text={paragraph.text} needle={needle} />
-          </p>
-        )}
-      </div>
-    </div>
+    </>
   );
 });
 
 /** The page heading before a run of paragraphs: "p." and the page, or "front matter". */
-export const Folio = memo(function Folio({ page, first }: { page: number | null; first: boolean }) {
+function Folio({ page, first }: { page: number | null; first: boolean }) {
   return <p class={first ? "folio first" : "folio"}>{page === null ? "front matter" : `p.${page}`}</p>;
-});
+}
