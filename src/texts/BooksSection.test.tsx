@@ -57,7 +57,9 @@ const files = {
 
 const folios = () => [...document.querySelectorAll(".folio")].map((f) => f.textContent);
 const shownTexts = () =>
-  [...document.querySelectorAll(".para:not([hidden])")].map((p) => p.querySelector(".para-body")?.textContent);
+  [...document.querySelectorAll(".para:not([hidden])")].map(
+    (p) => p.querySelector(".para-body")?.textContent,
+  );
 const block = (i: number) => document.querySelector(`.para[data-index="${i}"]`) as HTMLElement;
 const buttonIn = (i: number, name: RegExp) =>
   [...block(i).querySelectorAll("button")].find((b) =>
