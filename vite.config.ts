@@ -1,5 +1,8 @@
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import preact from "@preact/preset-vite";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type ResolvedConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // Build-time values; the environment may override them for a release build.
@@ -9,6 +12,9 @@ const updateManifestBase = (process.env.UPDATE_MANIFEST_BASE ?? "https://updates
   /\/+$/,
   "",
 );
+// Test builds only: the page gets a fake native bridge so the Android-only screens can run in a browser.
+const nativeFake = process.env.E2E_NATIVE_FAKE === "1";
+if (nativeFake) console.warn("E2E_NATIVE_FAKE=1: this build fakes the Android bridge. Never publish it.");
 
 /** The host page's policy: our own origin only, plus the update manifest's origin for the update check. */
 function contentSecurityPolicy(): Plugin {
@@ -64,6 +70,55 @@ function updateManifest(): Plugin {
   };
 }
 
+/**
+ * The landing pages carry their style sheet inline, so that they look the same when the offline
+ * worker serves them and the only cached files under /lp/ are the two pages themselves.
+ */
+function inlineLandingStyles(): Plugin {
+  let config: ResolvedConfig;
+  const linkPattern = /<link\s+rel="stylesheet"\s+href="\/lp\/([\w.-]+\.css)"\s*\/?>/g;
+  return {
+    name: "selvane-landing-styles",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    writeBundle() {
+      const dir = resolve(config.root, config.build.outDir, "lp");
+      let pages: string[];
+      try {
+        pages = readdirSync(dir).filter((name) => name.endsWith(".html"));
+      } catch {
+        return;
+      }
+      const inlined = new Set<string>();
+      for (const name of pages) {
+        const file = join(dir, name);
+        const hashes: string[] = [];
+        let html = readFileSync(file, "utf8").replace(linkPattern, (_, sheet: string) => {
+          const css = readFileSync(join(dir, sheet), "utf8").trim();
+          inlined.add(sheet);
+          hashes.push(`'sha256-${createHash("sha256").update(css).digest("base64")}'`);
+          return `<style>${css}</style>`;
+        });
+        if (hashes.length === 0) continue;
+        // The page's own policy must name each inline sheet, or the browser refuses it.
+        html = html.replace(
+          /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i,
+          (_, head: string, policy: string, tail: string) => {
+            const next = /(^|;)\s*style-src\b/.test(policy)
+              ? policy.replace(/((?:^|;)\s*style-src\b[^;]*)/, `$1 ${hashes.join(" ")}`)
+              : `${policy}; style-src 'self' ${hashes.join(" ")}`;
+            return `${head}${next}${tail}`;
+          },
+        );
+        writeFileSync(file, html);
+      }
+      for (const sheet of inlined) rmSync(join(dir, sheet));
+    },
+  };
+}
+
 const appManifest = {
   name: "Selvane Cycle",
   short_name: "Selvane",
@@ -88,30 +143,35 @@ export default defineConfig({
     preact(),
     contentSecurityPolicy(),
     updateManifest(),
+    inlineLandingStyles(),
     VitePWA({
       injectRegister: false,
       registerType: "autoUpdate",
       manifest: appManifest,
       includeManifestIcons: false,
       workbox: {
+        // The app manifest is added by the plugin itself; everything else is named here.
         globPatterns: [
           "index.html",
-          "manifest.webmanifest",
-          "*.{svg,png}",
+          "{icon,favicon}.svg",
+          "{icon-192,icon-512,icon-maskable-512,favicon-32,apple-touch-icon}.png",
           "books/*.json",
           "passages.json",
           "latest.json",
-          "lp/*.{html,css}",
+          "lp/{index,privacy}.html",
           "assets/**/*.{js,css}",
         ],
         // Hashed names need no revision of their own.
         dontCacheBustURLsMatching: /^assets\//,
         navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/lp(\/|$)/],
+        // "/lp" and everything below it stays the landing site's own; the worker sees path and query.
+        navigateFallbackDenylist: [/^\/lp(?:[/?#]|$)/],
         directoryIndex: "index.html",
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        // One worker script at the root, with no runtime file beside it.
+        inlineWorkboxRuntime: true,
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),
@@ -120,6 +180,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(appVersion),
     __APP_BUILD__: JSON.stringify(appBuild),
     __UPDATE_MANIFEST_BASE__: JSON.stringify(updateManifestBase),
+    __E2E_NATIVE_FAKE__: JSON.stringify(nativeFake),
   },
   build: { target: "es2022", sourcemap: false },
   preview: { host: "127.0.0.1", port: 4173 },

@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import {
   canInstallUpdates,
   checkForUpdate,
@@ -11,12 +11,23 @@ import {
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message ? error.message : String(error);
 
+/** A reported percent as the installer sent it; an event without a usable number is skipped. */
+const percentOf = (value: unknown): number | null => {
+  if (typeof value === "number") return Number.isNaN(value) ? null : value;
+  if (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value)))
+    return Number(value);
+  return null;
+};
+
 /** The Android app's update check and hand-off to the installer. */
 export function UpdatesBlock({ check = checkForUpdate }: { check?: () => Promise<UpdateCheckResult> }) {
   const [result, setResult] = useState<UpdateCheckResult>({ status: "idle" });
   const [install, setInstall] = useState<InstallState>({ status: "idle", percent: null });
+  // A new check starts a new round: whatever an older install attempt reports afterwards is dropped.
+  const round = useRef(0);
 
   const onCheck = async () => {
+    round.current += 1;
     setResult({ status: "checking" });
     setInstall({ status: "idle", percent: null });
     setResult(await check());
@@ -24,22 +35,24 @@ export function UpdatesBlock({ check = checkForUpdate }: { check?: () => Promise
 
   const onInstall = async () => {
     if (result.status !== "outdated") return;
-    setInstall({ status: "downloading", percent: null });
+    const mine = round.current;
+    const set = (next: InstallState) => {
+      if (round.current === mine) setInstall(next);
+    };
+    set({ status: "downloading", percent: null });
     try {
       if (!(await canInstallUpdates())) {
-        setInstall({ status: "needsPermission", percent: null });
+        set({ status: "needsPermission", percent: null });
         await openInstallPermissionScreen();
         return;
       }
-      await installUpdate(result, (percent) =>
-        setInstall({
-          status: "downloading",
-          percent: typeof percent === "number" ? percent : Number(percent),
-        }),
-      );
-      setInstall({ status: "handedOff", percent: null });
+      await installUpdate(result, (reported) => {
+        const percent = percentOf(reported);
+        if (percent !== null) set({ status: "downloading", percent });
+      });
+      set({ status: "handedOff", percent: null });
     } catch (error) {
-      setInstall({ status: "failed", percent: null, message: messageOf(error) });
+      set({ status: "failed", percent: null, message: messageOf(error) });
     }
   };
 

@@ -2,19 +2,31 @@ import { isNativeApp } from "../platform";
 
 /**
  * Registers the offline worker in a browser. The first install stays silent; when an update
- * (or a worker installed from another tab) takes over, the page reloads itself into it.
+ * (or a worker installed from another tab) takes over, the page reloads itself into it, once.
+ * Resolves once registration has been tried; nothing waits for it, and it never rejects.
  */
-export function registerOfflineCache(): void {
-  if (isNativeApp() || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
-  import("workbox-window")
+export function registerOfflineCache(reload: () => void = () => window.location.reload()): Promise<void> {
+  if (isNativeApp() || typeof navigator === "undefined" || !("serviceWorker" in navigator)) {
+    return Promise.resolve();
+  }
+  let reloading = false;
+  const takeOver = (event: { isUpdate?: boolean; isExternal?: boolean }) => {
+    if (reloading || !(event.isUpdate || event.isExternal)) return;
+    reloading = true;
+    reload();
+  };
+  return import("workbox-window")
     .then(({ Workbox }) => {
       const wb = new Workbox("/sw.js", { scope: "/" });
-      wb.addEventListener("activated", (event) => {
-        if (event.isUpdate || event.isExternal) window.location.reload();
-      });
-      return wb.register();
+      wb.addEventListener("activated", takeOver);
+      // A new worker that began installing before this page registered is seen only when it takes control.
+      wb.addEventListener("controlling", takeOver);
+      return wb.register({ immediate: true });
     })
-    .catch(() => {
-      // Without a worker the app simply works online only.
-    });
+    .then(
+      () => {},
+      () => {
+        // Without a worker the app simply works online only.
+      },
+    );
 }

@@ -1,4 +1,5 @@
 import type { Platform } from "./bridge";
+import { browserNativeFake } from "./browserNativeFake";
 import { capacitorPlatform } from "./capacitor";
 
 export type {
@@ -11,11 +12,15 @@ export type {
 } from "./bridge";
 export { appBuild, appVersion, updateManifestBase } from "./buildInfo";
 
+// Set by test builds only; a release build folds it to false and drops the fake bridge entirely.
+declare const __E2E_NATIVE_FAKE__: boolean | undefined;
+const nativeFake = typeof __E2E_NATIVE_FAKE__ !== "undefined" && __E2E_NATIVE_FAKE__ === true;
+
 let current: Platform | undefined;
 
 /** The platform bridge in use. */
 export function platform(): Platform {
-  if (!current) current = capacitorPlatform();
+  if (!current) current = nativeFake ? browserNativeFake() : capacitorPlatform();
   return current;
 }
 

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installPlatform } from "../platform";
+import { fakeNativePlatform } from "../platform/fakePlatform";
+import { registerOfflineCache } from "./register";
+
+type Listener = (event: { isUpdate?: boolean; isExternal?: boolean }) => void;
+const workbox = vi.hoisted(() => ({
+  created: [] as {
+    url: string;
+    options: unknown;
+    listeners: Map<string, Listener[]>;
+    registered: unknown[];
+  }[],
+  registerError: null as unknown,
+}));
+
+vi.mock("workbox-window", () => ({
+  Workbox: class {
+    listeners = new Map<string, Listener[]>();
+    registered: unknown[] = [];
+    constructor(
+      public url: string,
+      public options: unknown,
+    ) {
+      workbox.created.push(this);
+    }
+    addEventListener(type: string, listener: Listener) {
+      this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+    }
+    async register(options: unknown) {
+      this.registered.push(options);
+      if (workbox.registerError) throw workbox.registerError;
+    }
+  },
+}));
+
+const fire = (type: string, event: Parameters<Listener>[0]) => {
+  for (const listener of workbox.created[0]?.listeners.get(type) ?? []) listener(event);
+};
+
+beforeEach(() => {
+  workbox.created = [];
+  workbox.registerError = null;
+  vi.stubGlobal("navigator", { serviceWorker: {} });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  installPlatform(undefined);
+});
+
+describe("registerOfflineCache", () => {
+  it("registers the root worker for the whole site at once, without waiting for the page to load", async () => {
+    await registerOfflineCache(() => {});
+    expect(workbox.created.map((w) => [w.url, w.options, w.registered])).toEqual([
+      ["/sw.js", { scope: "/" }, [{ immediate: true }]],
+    ]);
+  });
+
+  it.each([
+    ["the first install", "activated", {}, 0],
+    ["the first install taking control", "controlling", { isUpdate: false, isExternal: false }, 0],
+    ["an update", "activated", { isUpdate: true }, 1],
+    ["a worker installed from another page", "activated", { isExternal: true }, 1],
+    ["an update seen only when it takes control", "controlling", { isUpdate: true, isExternal: true }, 1],
+  ])("after %s reloads the page %i time(s)", async (_, type, event, reloads) => {
+    const reload = vi.fn();
+    await registerOfflineCache(reload);
+    fire(type, event);
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it("reloads only once when an update both activates and takes control", async () => {
+    const reload = vi.fn();
+    await registerOfflineCache(reload);
+    fire("activated", { isUpdate: true });
+    fire("controlling", { isUpdate: true });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("swallows a failed registration", async () => {
+    workbox.registerError = new Error("SecurityError");
+    await expect(registerOfflineCache(() => {})).resolves.toBeUndefined();
+  });
+
+  it("registers nothing inside the Android app or without offline workers", async () => {
+    installPlatform(fakeNativePlatform().fake);
+    await registerOfflineCache(() => {});
+    installPlatform(undefined);
+    vi.stubGlobal("navigator", {});
+    await registerOfflineCache(() => {});
+    expect(workbox.created).toEqual([]);
+  });
+});

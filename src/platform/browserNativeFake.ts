@@ -1,0 +1,86 @@
+import type { ApkInstallerPlugin, Platform } from "./bridge";
+
+/**
+ * A stand-in for the Android app's native side that runs in a plain browser, for test builds only
+ * (E2E_NATIVE_FAKE=1); a release build never contains it. Preferences live in localStorage, and every
+ * native call is recorded in `window.selvaneNativeFake.calls` for the browser suite to read.
+ *
+ * The installer answers as the real one would: `canInstall` says no while localStorage holds
+ * "selvane-native-fake:deny-install", and opening the permission screen grants it; `install`
+ * reports 42 % then 100 % and hands off.
+ */
+const prefix = "selvane-native-fake:";
+const denyKey = `${prefix}deny-install`;
+
+export interface NativeFakeRecord {
+  calls: string[];
+}
+
+export function browserNativeFake(): Platform {
+  const record: NativeFakeRecord = { calls: [] };
+  (globalThis as { selvaneNativeFake?: NativeFakeRecord }).selvaneNativeFake = record;
+  const listeners = new Set<(event: { percent?: unknown }) => void>();
+  const installer: ApkInstallerPlugin = {
+    async canInstall() {
+      record.calls.push("canInstall");
+      return { value: localStorage.getItem(denyKey) === null };
+    },
+    async openInstallPermission() {
+      record.calls.push("openInstallPermission");
+      localStorage.removeItem(denyKey);
+    },
+    async install({ url, sha256, build }) {
+      record.calls.push(`install ${url} ${sha256} ${build}`);
+      for (const percent of [42, 100]) {
+        await new Promise((done) => setTimeout(done, 50));
+        for (const listener of listeners) listener({ percent });
+      }
+    },
+    addListener(event, listener) {
+      record.calls.push(`listen ${event}`);
+      listeners.add(listener);
+      return {
+        remove() {
+          record.calls.push(`unlisten ${event}`);
+          listeners.delete(listener);
+        },
+      };
+    },
+  };
+  return {
+    isNativeApp: () => true,
+    async preferences() {
+      return {
+        async get({ key }) {
+          return { value: localStorage.getItem(prefix + key) };
+        },
+        async set({ key, value }) {
+          localStorage.setItem(prefix + key, value);
+        },
+        async remove({ key }) {
+          localStorage.removeItem(prefix + key);
+        },
+      };
+    },
+    async files() {
+      return {
+        async writeCacheText(path) {
+          record.calls.push(`write ${path}`);
+          return { uri: `file:///cache/${path}` };
+        },
+        async cacheUri(path) {
+          return { uri: `file:///cache/${path}` };
+        },
+      };
+    },
+    async share() {
+      return {
+        async share({ title, files }) {
+          record.calls.push(`share ${title} ${files.join(",")}`);
+          return {};
+        },
+      };
+    },
+    apkInstaller: async () => installer,
+  };
+}
