@@ -3,7 +3,7 @@
 //
 // Run: npm run bench
 import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import os from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -48,7 +48,17 @@ async function bundleSection() {
   );
 }
 
-const sections = [engineSection, bundleSection];
+/** The book reader in Chromium, against the build that the bundle section has just made. */
+async function readerSection() {
+  const { benchReader } = await import("./bench-reader.mjs");
+  if (!existsSync(join(root, "dist", "books", "index.json"))) {
+    console.log("Book reader: skipped, the build holds no book files yet (public/books).");
+    return;
+  }
+  await benchReader({ dist: join(root, "dist") });
+}
+
+const sections = [engineSection, bundleSection, readerSection];
 
 const cpu = os.cpus()[0]?.model ?? "unknown CPU";
 console.log(`Selvane Cycle benchmarks: Node ${process.version}, ${cpu}, ${os.cpus().length} cores`);

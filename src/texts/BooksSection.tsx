@@ -258,7 +258,7 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
           {entry.pages ? ` · pp.${entry.pages[0]}–${entry.pages[1]}` : ""}
         </p>
       ) : null}
-      <p class="note">
+      <p class="note reader-note">
         Tap the <strong>dot at the bottom-left</strong> of any passage, the same idea as the mark above it, to
         put it in your own Now-tab reading alongside what the app selects. Tap it again to remove it. The
         selection is entirely your own.
