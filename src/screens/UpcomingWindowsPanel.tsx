@@ -41,19 +41,33 @@ export function UpcomingWindowsPanel({ natalSign, now, profileName, count = 6 }:
     [natalSign, count, day],
   );
   const [open, setOpen] = useState(false);
-  const [status, setStatus] = useState<{ result: DeliveryResult; id: number } | null>(null);
+  // `at` is when the file was written, so that the status names that file's date.
+  const [status, setStatus] = useState<{ result: DeliveryResult; id: number; at: Instant } | null>(null);
   const statusId = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout>>();
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
 
   if (cycles.length === 0) return null;
 
   const onDownload = async () => {
     setOpen(false);
     setStatus(null);
-    const result = await deliverCalendar(cycles, profileName);
+    // One status timer at a time: the one of an earlier status has nothing left to clear.
+    clearTimeout(timer.current);
+    const at = Date.now();
+    const result = await deliverCalendar(cycles, profileName, at);
+    // Leaving the Now tab discards the status; a delivery that ends later shows nothing.
+    if (!live.current) return;
     const id = ++statusId.current;
-    setStatus({ result, id });
+    setStatus({ result, id, at });
+    clearTimeout(timer.current);
     if (result !== "failed") {
       timer.current = setTimeout(() => {
         setStatus((s) => (s && s.id === id ? null : s));
@@ -87,7 +101,9 @@ export function UpcomingWindowsPanel({ natalSign, now, profileName, count = 6 }:
       </button>
       <div aria-live="polite">
         {status ? (
-          <p class={status.result === "failed" ? "warning" : "note"}>{statusText(status.result)}</p>
+          <p class={status.result === "failed" ? "warning" : "note"}>
+            {statusText(status.result, status.at)}
+          </p>
         ) : null}
       </div>
       <p class="cite">The file carries a reminder the day before each window opens, and one when it does.</p>
