@@ -54,7 +54,7 @@ describe("routing", () => {
     expect(document.querySelector(".tabs") !== null).toBe(expected === "app");
   });
 
-  it.each([
+  it.each<[{ tab?: string }, string | null]>([
     [{}, "Now"],
     [{ tab: "" }, "Now"],
     [{ tab: "cycle" }, "Cycle"],
