@@ -271,7 +271,12 @@ describe("a new version", () => {
     const dir = mkdtempSync(join(work, "update-"));
     first = join(dir, "first");
     second = join(dir, "second");
-    await Promise.all([buildInto(first, { APP_BUILD: "9001" }), buildInto(second, { APP_BUILD: "9002" })]);
+    // Both builds end before any failure is reported, so nothing writes into the folder after its removal.
+    const builds = await Promise.allSettled([
+      buildInto(first, { APP_BUILD: "9001" }),
+      buildInto(second, { APP_BUILD: "9002" }),
+    ]);
+    for (const b of builds) if (b.status === "rejected") throw b.reason;
     siteServer = await serve(first);
   });
   after(async () => {
