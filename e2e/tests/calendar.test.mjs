@@ -50,6 +50,12 @@ describe("the calendar file", () => {
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
     assert.equal(await add.evaluate((el) => el === document.activeElement), true);
+    // A press on the dialog keeps it; one on the dimmed area around it closes it.
+    await add.click();
+    await dialog.getByRole("heading", { name: "Download calendar?" }).click();
+    assert.equal(await dialog.count(), 1);
+    await page.mouse.click(4, 4);
+    await dialog.waitFor({ state: "detached" });
 
     await add.click();
     const downloading = page.waitForEvent("download");

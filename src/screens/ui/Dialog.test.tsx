@@ -90,7 +90,13 @@ describe("Dialog", () => {
     fireEvent.click(screen.getByRole("dialog"));
     fireEvent.click(screen.getByLabelText("Inside"));
     expect(onCancel).not.toHaveBeenCalled();
-    fireEvent.click(document.querySelector(".dialog-backdrop") as Element);
+    const backdrop = document.querySelector(".dialog-backdrop") as Element;
+    // A press that starts inside and is let go over the dimmed area counts as inside.
+    fireEvent.pointerDown(screen.getByLabelText("Inside"));
+    fireEvent.click(backdrop);
+    expect(onCancel).not.toHaveBeenCalled();
+    fireEvent.pointerDown(backdrop);
+    fireEvent.click(backdrop);
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 

@@ -21,6 +21,7 @@ export function Dialog({ title, onCancel, children, actions }: DialogProps) {
   const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const cancel = useRef(onCancel);
+  const pressedOutside = useRef(true);
   cancel.current = onCancel;
 
   useEffect(() => {
@@ -60,8 +61,14 @@ export function Dialog({ title, onCancel, children, actions }: DialogProps) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled for the whole dialog
     <div
       class="dialog-backdrop"
+      onPointerDown={(e) => {
+        pressedOutside.current = e.target === e.currentTarget;
+      }}
       onClick={(e) => {
-        if (e.target === e.currentTarget) onCancel();
+        // A press that began inside the dialog (selecting its text, say) and ended on the dimmed
+        // area is a press inside.
+        if (e.target === e.currentTarget && pressedOutside.current) onCancel();
+        pressedOutside.current = true;
       }}
     >
       <div class="dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} ref={box}>
