@@ -132,8 +132,18 @@ describe("the charts manager", () => {
     const dialog = page.getByRole("dialog", { name: 'Are you sure you want to delete "You" profile?' });
     await dialog.waitFor();
     await assertAccessible(page, "Settings, remove dialog");
+    // The focus starts on the safe answer and Tab keeps it inside the dialog.
+    const focused = () => page.evaluate(() => document.activeElement?.textContent);
+    assert.equal(await focused(), "Cancel");
+    for (const expected of ["Delete", "Cancel", "Delete"]) {
+      await page.keyboard.press("Tab");
+      assert.equal(await focused(), expected);
+    }
+    await page.keyboard.press("Shift+Tab");
+    assert.equal(await focused(), "Cancel");
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
+    assert.equal(await focused(), "remove");
     assert.equal(JSON.parse(await readStore(page, "profiles")).length, 2);
     await row(page, "You").getByRole("button", { name: "remove" }).click();
     await dialog.getByRole("button", { name: "Delete" }).click();
