@@ -8,14 +8,21 @@ const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 
 /** A fresh browser profile whose clock stands still at `time` until the test moves it. */
-export async function freshPage(browser, { time = "2026-12-23T10:00:00Z", viewport, colorScheme = "dark" } = {}) {
-  const context = await browser.newContext({ viewport: viewport ?? { width: 390, height: 844 }, colorScheme });
+export async function freshPage(
+  browser,
+  { time = "2026-12-23T10:00:00Z", viewport, colorScheme = "dark" } = {},
+) {
+  const context = await browser.newContext({
+    viewport: viewport ?? { width: 390, height: 844 },
+    colorScheme,
+  });
   const page = await context.newPage();
   await page.clock.install({ time: new Date(time) });
   const problems = [];
   page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
   page.on("console", (message) => {
-    if (message.type() === "error" && /Content Security Policy/.test(message.text())) problems.push(message.text());
+    if (message.type() === "error" && /Content Security Policy/.test(message.text()))
+      problems.push(message.text());
   });
   return { context, page, problems };
 }
@@ -71,7 +78,11 @@ export async function assertAccessible(page, label) {
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   const result = await page.evaluate(async () => {
     const r = await window.axe.run(document, { resultTypes: ["violations"] });
-    return r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(" ")) }));
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => n.target.join(" ")),
+    }));
   });
   const bad = result.filter((v) => v.impact === "serious" || v.impact === "critical");
   assert.deepEqual(bad, [], `${label}: ${JSON.stringify(bad, null, 1)}`);

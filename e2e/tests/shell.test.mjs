@@ -36,7 +36,11 @@ describe("first start", () => {
     await page.getByRole("heading", { name: "Rest" }).waitFor();
     assert.equal(await page.locator(".chart-label").innerText(), "LEO");
     await page.getByText("Next approach in").waitFor();
-    await page.getByRole("img", { name: /^Selvane Cycle\. The moon is in \w+\. Your sign is Leo\. Current phase: rest\.$/ }).waitFor();
+    await page
+      .getByRole("img", {
+        name: /^Selvane Cycle\. The moon is in \w+\. Your sign is Leo\. Current phase: rest\.$/,
+      })
+      .waitFor();
     await assertAccessible(page, "Now");
     const profiles = JSON.parse(await readStore(page, "profiles"));
     assert.equal(profiles.length, 1);
@@ -76,7 +80,10 @@ describe("the tabbed app", () => {
     await page.reload();
     await page.getByRole("heading", { name: "The cycle" }).waitFor();
     await page.getByText("The tomb", { exact: true }).waitFor();
-    assert.equal(await page.getByRole("button", { name: "Cycle", exact: true }).getAttribute("aria-current"), "page");
+    assert.equal(
+      await page.getByRole("button", { name: "Cycle", exact: true }).getAttribute("aria-current"),
+      "page",
+    );
     assert.equal(await readStore(page, "register"), '"scriptural"');
     await context.close();
   });
@@ -102,7 +109,9 @@ describe("birth-date repair", () => {
     const { context, page } = await freshPage(browser, { time: restTime });
     await seedStore(page, server.url, {
       birthDate: '"0198-05-17"',
-      journal: JSON.stringify({ "2026-12-20": { marks: { prayer: true }, note: "kept", updated: "2026-12-20T09:00:00.000Z" } }),
+      journal: JSON.stringify({
+        "2026-12-20": { marks: { prayer: true }, note: "kept", updated: "2026-12-20T09:00:00.000Z" },
+      }),
     });
     await page.goto(server.url);
     await page.getByRole("heading", { name: "That birth date can’t be right" }).waitFor();
