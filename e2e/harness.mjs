@@ -3,6 +3,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
+import { after, before } from "node:test";
 import { chromium } from "playwright-core";
 
 export const distDir = resolve(process.env.E2E_DIST ?? "dist");
@@ -85,4 +86,23 @@ export async function serve(root = distDir, { fail = () => false } = {}) {
     },
     close: () => new Promise((ok) => server.close(ok)),
   };
+}
+
+/**
+ * Serves the built app and starts Chromium for the tests of one file; both stop when they end.
+ * Read `url` and `browser` inside tests, once the file's set-up has run.
+ */
+export function servedApp(root = distDir) {
+  const app = { url: "", browser: undefined };
+  let server;
+  before(async () => {
+    server = await serve(root);
+    app.url = server.url;
+    app.browser = await launchBrowser();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await server?.close();
+  });
+  return app;
 }

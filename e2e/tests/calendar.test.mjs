@@ -1,19 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 import ICAL from "ical.js";
 import { assertAccessible, createChart, freshPage } from "../app.mjs";
-import { launchBrowser, serve } from "../harness.mjs";
+import { servedApp } from "../harness.mjs";
 
-let server;
-let browser;
-before(async () => {
-  server = await serve();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 // 2026-12-23 10:00 UTC: a Leo chart (born 1990-08-04) is at rest; the Moon enters Leo on 25 December.
 const restTime = "2026-12-23T10:00:00Z";
@@ -26,8 +17,8 @@ async function readDownload(download) {
 
 describe("the calendar file", () => {
   test("downloads the six coming windows as an iCalendar file and says where it went", async () => {
-    const { context, page, problems } = await freshPage(browser, { time: restTime });
-    await page.goto(server.url);
+    const { context, page, problems } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
     await createChart(page);
     await page.getByText("Upcoming windows").waitFor();
     const cells = page.locator(".upcoming .cell");
@@ -104,8 +95,8 @@ describe("the calendar file", () => {
   });
 
   test("carries the chart's name, commas, semicolons and all, into the calendar name and every summary", async () => {
-    const { context, page } = await freshPage(browser, { time: restTime });
-    await page.goto(server.url);
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
     await createChart(page);
     await page.getByRole("button", { name: "Settings", exact: true }).click();
     await page.getByRole("button", { name: "rename" }).click();

@@ -1,18 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 import { assertAccessible, createChart, freshPage, readStore } from "../app.mjs";
-import { launchBrowser, serve } from "../harness.mjs";
+import { servedApp } from "../harness.mjs";
 
-let server;
-let browser;
-before(async () => {
-  server = await serve();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 // 2026-12-23 10:00 UTC: a Leo chart (born 1990-08-04) is at rest.
 const restTime = "2026-12-23T10:00:00Z";
@@ -39,8 +30,8 @@ const journalOf = async (page) => {
 
 describe("the journal", () => {
   test("keeps ticked marks and a note over a reload and lists them in the history", async () => {
-    const { context, page, problems } = await freshPage(browser, { time: restTime });
-    await page.goto(server.url);
+    const { context, page, problems } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
     await createChart(page);
     await openJournal(page);
     await page.getByText("Nothing recorded yet. Entries appear here as you make them.").waitFor();
@@ -83,8 +74,8 @@ describe("the journal", () => {
   });
 
   test("moves to the new UTC day within a minute of midnight and leaves the old day as it was", async () => {
-    const { context, page } = await freshPage(browser, { time: "2026-12-23T23:59:10Z" });
-    await page.goto(server.url);
+    const { context, page } = await freshPage(app.browser, { time: "2026-12-23T23:59:10Z" });
+    await page.goto(app.url);
     await createChart(page);
     await openJournal(page);
     await page.getByRole("checkbox", { name: "Alcohol" }).check();

@@ -1,18 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 import { assertAccessible, createChart } from "../app.mjs";
-import { launchBrowser, serve } from "../harness.mjs";
+import { servedApp } from "../harness.mjs";
 
-let server;
-let browser;
-before(async () => {
-  server = await serve();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 // A Leo chart (born 1990-08-04) rests at this instant, so the daily reading holds its place.
 const restTime = "2026-12-23T10:00:00Z";
@@ -22,7 +13,7 @@ const restTime = "2026-12-23T10:00:00Z";
  * workers are blocked so that every data request reaches the network, where a test can fail it.
  */
 async function startWithChart({ routes = {} } = {}) {
-  const context = await browser.newContext({
+  const context = await app.browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: "block",
   });
@@ -31,7 +22,7 @@ async function startWithChart({ routes = {} } = {}) {
   page.on("pageerror", (error) => problems.push(error.message));
   await page.clock.setFixedTime(new Date(restTime));
   for (const [pattern, handler] of Object.entries(routes)) await page.route(pattern, handler);
-  await page.goto(server.url);
+  await page.goto(app.url);
   await createChart(page);
   return { context, page, problems };
 }

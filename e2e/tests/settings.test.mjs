@@ -1,18 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 import { assertAccessible, createChart, freshPage, readStore, seedStore } from "../app.mjs";
-import { launchBrowser, serve } from "../harness.mjs";
+import { servedApp } from "../harness.mjs";
 
-let server;
-let browser;
-before(async () => {
-  server = await serve();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 // 2026-12-23 10:00 UTC: a Leo chart (born 1990-08-04) is at rest.
 const restTime = "2026-12-23T10:00:00Z";
@@ -94,8 +85,8 @@ const seeded = {
 
 describe("the charts manager", () => {
   test("adds, renames, switches and removes charts; the header follows; the last removal leads to onboarding", async () => {
-    const { context, page, problems } = await freshPage(browser, { time: restTime });
-    await page.goto(server.url);
+    const { context, page, problems } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
     await createChart(page);
     await openSettings(page);
     await assertAccessible(page, "Settings");
@@ -162,8 +153,8 @@ describe("the charts manager", () => {
 
 describe("the theme", () => {
   test("changes the page's theme and its theme colour at once and keeps them over a reload", async () => {
-    const { context, page } = await freshPage(browser, { time: restTime });
-    await page.goto(server.url);
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
     await createChart(page);
     await openSettings(page);
     const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
@@ -191,9 +182,9 @@ describe("the theme", () => {
 
 describe("backup", () => {
   test("exports a file, erases everything, and restores the file through onboarding", async () => {
-    const { context, page, problems } = await freshPage(browser, { time: restTime });
-    await seedStore(page, server.url, seeded);
-    await page.goto(server.url);
+    const { context, page, problems } = await freshPage(app.browser, { time: restTime });
+    await seedStore(page, app.url, seeded);
+    await page.goto(app.url);
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
     await openSettings(page);
 
@@ -253,9 +244,9 @@ describe("backup", () => {
   });
 
   test("refuses hostile and broken files in Settings, writing nothing and not restarting", async () => {
-    const { context, page } = await freshPage(browser, { time: restTime });
-    await seedStore(page, server.url, seeded);
-    await page.goto(server.url);
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await seedStore(page, app.url, seeded);
+    await page.goto(app.url);
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
     await openSettings(page);
     await page.evaluate(() => {
@@ -273,8 +264,8 @@ describe("backup", () => {
   });
 
   test("refuses hostile and broken files on onboarding with its note, writing nothing", async () => {
-    const { context, page } = await freshPage(browser, { time: restTime });
-    await page.goto(server.url);
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
     await page.getByRole("button", { name: "Skip" }).click();
     const before = await dumpStore(page);
     for (const [label, text] of hostileFiles) {

@@ -1,26 +1,17 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 import { assertAccessible, createChart, freshPage, readStore, seedStore } from "../app.mjs";
-import { launchBrowser, serve } from "../harness.mjs";
+import { servedApp } from "../harness.mjs";
 
-let server;
-let browser;
-before(async () => {
-  server = await serve();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 // 2026-12-23 10:00 UTC: a Leo chart (born 1990-08-04) is at rest, with the Moon in Gemini.
 const restTime = "2026-12-23T10:00:00Z";
 
 describe("first start", () => {
   test("runs through the three slides and the form to the Now screen", async () => {
-    const { context, page, problems } = await freshPage(browser, { time: restTime });
-    await page.goto(server.url);
+    const { context, page, problems } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
     await page.getByRole("heading", { name: "A monthly cycle, tied to your birth sign" }).waitFor();
     await assertAccessible(page, "slide 1");
     await page.getByRole("button", { name: "Next" }).click();
@@ -51,8 +42,8 @@ describe("first start", () => {
   });
 
   test("refuses an empty date and a wrong one on Continue", async () => {
-    const { context, page } = await freshPage(browser, { time: restTime });
-    await page.goto(server.url);
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
     await page.getByRole("button", { name: "Skip" }).click();
     await page.getByRole("button", { name: "Continue" }).click();
     await page.getByText("Enter your date of birth first.").waitFor();
@@ -67,8 +58,8 @@ describe("first start", () => {
 
 describe("the tabbed app", () => {
   test("changes the Cycle screen's texts with the register chips, and keeps the choice and the tab after a reload", async () => {
-    const { context, page } = await freshPage(browser, { time: restTime });
-    await page.goto(server.url);
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
     await createChart(page);
     await page.getByRole("button", { name: "Cycle", exact: true }).click();
     await page.getByRole("heading", { name: "The cycle" }).waitFor();
@@ -89,8 +80,8 @@ describe("the tabbed app", () => {
   });
 
   test("opens About from the header, and comes back to it after a reload", async () => {
-    const { context, page } = await freshPage(browser, { time: restTime });
-    await page.goto(server.url);
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
     await createChart(page);
     await page.getByRole("button", { name: "About" }).click();
     await page.getByRole("heading", { name: "About", level: 1 }).waitFor();
@@ -106,14 +97,14 @@ describe("the tabbed app", () => {
 
 describe("birth-date repair", () => {
   test("opens for a chart migrated with a half-typed year, and a usable date opens the app with the journal intact", async () => {
-    const { context, page } = await freshPage(browser, { time: restTime });
-    await seedStore(page, server.url, {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await seedStore(page, app.url, {
       birthDate: '"0198-05-17"',
       journal: JSON.stringify({
         "2026-12-20": { marks: { prayer: true }, note: "kept", updated: "2026-12-20T09:00:00.000Z" },
       }),
     });
-    await page.goto(server.url);
+    await page.goto(app.url);
     await page.getByRole("heading", { name: "That birth date can’t be right" }).waitFor();
     await page.getByText("0198-05-17", { exact: true }).waitFor();
     await page.getByText("saved for You", { exact: false }).waitFor();

@@ -1,8 +1,9 @@
 import { useEffect, useId, useRef, useState } from "preact/hooks";
-import { isUsableBirthDate, natalSignFor, zoneChoices } from "../engine";
+import { isUsableBirthDate, natalSignFor } from "../engine";
 import { addProfile, type Profile, patchProfile, removeProfile } from "../store";
 import { DateField } from "./ui/DateField";
 import { Confirm } from "./ui/Dialog";
+import { ZoneSelect } from "./ui/ZoneSelect";
 
 const dateForm = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -176,19 +177,12 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
           </div>
           <div class="field">
             <label for={`${ids}-zone`}>Birth timezone</label>
-            <select
+            <ZoneSelect
               id={`${ids}-zone`}
-              class="input"
               value={fields.zone}
-              onChange={(e) => setFields({ ...fields, zone: e.currentTarget.value })}
-            >
-              <option value="">Not specified</option>
-              {zoneChoices().map((z) => (
-                <option key={z} value={z}>
-                  {z}
-                </option>
-              ))}
-            </select>
+              noneLabel="Not specified"
+              onChoose={(zone) => setFields({ ...fields, zone: zone ?? "" })}
+            />
           </div>
           <div class="row">
             <button

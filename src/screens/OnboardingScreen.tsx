@@ -1,9 +1,9 @@
-import { useRef, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { isUsableBirthDate, type RegisterId, registers } from "../engine";
-import { importBackup } from "../store";
 import { restartApp } from "./bundle";
 import { ChipGroup } from "./ui/ChipGroup";
 import { DateField, unusableDateText } from "./ui/DateField";
+import { RestoreButton } from "./ui/RestoreButton";
 
 export interface OnboardingScreenProps {
   register: RegisterId | string;
@@ -59,7 +59,6 @@ export function OnboardingScreen({
   const [restoreNote, setRestoreNote] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const fileInput = useRef<HTMLInputElement>(null);
 
   const slide = onboardingSlides[position];
   if (slide) {
@@ -110,37 +109,15 @@ export function OnboardingScreen({
     }
   };
 
-  const onFile = async (input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    if (!file) return;
-    setRestoreNote(null);
-    try {
-      const value: unknown = JSON.parse(await file.text());
-      await importBackup(value);
-      restart();
-    } catch (error) {
-      console.error("Import failed:", error);
-      setRestoreNote("Import failed. Check the file and try again.");
-    } finally {
-      input.value = "";
-    }
-  };
-
   return (
     <main class="full-screen onboarding">
       <h1>Selvane Cycle</h1>
       <p class="lede">One thing to set up. Everything stays on this device.</p>
-      <button type="button" class="btn" onClick={() => fileInput.current?.click()}>
-        Restore from a previous export
-      </button>
-      <input
-        ref={fileInput}
-        class="visually-hidden"
-        type="file"
-        accept="application/json,.json"
-        tabIndex={-1}
-        aria-hidden="true"
-        onChange={(e) => void onFile(e.currentTarget)}
+      <RestoreButton
+        label="Restore from a previous export"
+        onChosen={() => setRestoreNote(null)}
+        onRestored={restart}
+        onFailed={() => setRestoreNote("Import failed. Check the file and try again.")}
       />
       {restoreNote ? (
         <p class="warning" role="alert">

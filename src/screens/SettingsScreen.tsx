@@ -1,23 +1,29 @@
-import { useEffect, useId, useRef, useState } from "preact/hooks";
-import { isUsableBirthDate, zoneChoices } from "../engine";
+import { useEffect, useId, useState } from "preact/hooks";
+import { isUsableBirthDate } from "../engine";
 import { deliverFile } from "../export";
 import { UpdatesBlock } from "../offline";
 import { appBuild, appVersion, isNativeApp } from "../platform";
-import { eraseAll, exportAll, exportFileName, exportText, importBackup, type Profile } from "../store";
+import { eraseAll, exportAll, exportFileName, exportText, type Profile } from "../store";
 import { birthSaltFor, canonRow, citeText } from "../texts";
 import { restartApp, type ScreenBundle, type ThemeId } from "./bundle";
 import { ChartsManager } from "./ChartsManager";
 import { ChipGroup } from "./ui/ChipGroup";
 import { DateField } from "./ui/DateField";
 import { Confirm } from "./ui/Dialog";
+import { RestoreButton } from "./ui/RestoreButton";
+import { ZoneSelect } from "./ui/ZoneSelect";
 
-export interface SettingsScreenProps extends ScreenBundle {
+/** What Settings receives beyond the bundle: the chart list, the theme and the shell's handlers. */
+export interface SettingsExtras {
   profiles: Profile[];
   theme: string;
   onSwitchProfile: (id: string) => Promise<void>;
   onPatchProfile: (fields: Partial<Profile>) => Promise<void>;
   onProfilesChanged: () => Promise<void>;
   onTheme: (theme: ThemeId) => Promise<void>;
+}
+
+export interface SettingsScreenProps extends ScreenBundle, SettingsExtras {
   /** Restarts the app after a restore or an erase; tests replace it. */
   restart?: () => void;
 }
@@ -38,7 +44,6 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const [exportMessage, setExportMessage] = useState<string | null>(null);
   const [confirmErase, setConfirmErase] = useState(false);
   const [dateText, setDateText] = useState(profile?.birthDate ?? "");
-  const fileInput = useRef<HTMLInputElement>(null);
 
   useEffect(() => setDateText(profile?.birthDate ?? ""), [profile?.birthDate]);
 
@@ -55,19 +60,6 @@ export function SettingsScreen(props: SettingsScreenProps) {
       setExportMessage(messageOf(error, "Export failed."));
     } finally {
       setExporting(false);
-    }
-  };
-
-  const onRestoreFile = async (input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    input.value = "";
-    if (!file) return;
-    try {
-      const value: unknown = JSON.parse(await file.text());
-      await importBackup(value);
-      restart();
-    } catch (error) {
-      console.error("Import failed:", error);
     }
   };
 
@@ -123,23 +115,13 @@ export function SettingsScreen(props: SettingsScreenProps) {
         </div>
         <div class="field">
           <label for={`${ids}-zone`}>Birth timezone</label>
-          <select
+          <ZoneSelect
             id={`${ids}-zone`}
-            class="input"
-            value={profile?.birthZone ?? ""}
-            aria-describedby={`${ids}-zone-hint`}
-            onChange={(e) => void onPatchProfile({ birthZone: e.currentTarget.value || null })}
-          >
-            <option value="">Not specified, use this device's zone</option>
-            {zoneChoices().map((z) => (
-              <option key={z} value={z}>
-                {z}
-              </option>
-            ))}
-            {profile?.birthZone && !zoneChoices().includes(profile.birthZone) ? (
-              <option value={profile.birthZone}>{profile.birthZone}</option>
-            ) : null}
-          </select>
+            value={profile?.birthZone}
+            noneLabel="Not specified, use this device's zone"
+            describedBy={`${ids}-zone-hint`}
+            onChoose={(zone) => void onPatchProfile({ birthZone: zone })}
+          />
           <p class="hint" id={`${ids}-zone-hint`}>
             The zone the birth time was local to, not where you live now.
           </p>
@@ -177,18 +159,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
               {exportMessage}
             </p>
           ) : null}
-          <button type="button" class="btn" onClick={() => fileInput.current?.click()}>
-            Restore from a file
-          </button>
-          <input
-            ref={fileInput}
-            class="visually-hidden"
-            type="file"
-            accept="application/json,.json"
-            tabIndex={-1}
-            aria-hidden="true"
-            onChange={(e) => void onRestoreFile(e.currentTarget)}
-          />
+          <RestoreButton label="Restore from a file" onRestored={restart} />
         </div>
       </section>
 

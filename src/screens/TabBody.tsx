@@ -1,19 +1,9 @@
-import type { Profile } from "../store";
 import { ReadScreen } from "../texts";
-import type { ScreenBundle, ThemeId } from "./bundle";
+import type { ScreenBundle } from "./bundle";
 import { CycleScreen } from "./CycleScreen";
 import { JournalScreen } from "./JournalScreen";
 import { NowScreen } from "./NowScreen";
-import { SettingsScreen } from "./SettingsScreen";
-
-export interface SettingsExtras {
-  profiles: Profile[];
-  theme: string;
-  onSwitchProfile: (id: string) => Promise<void>;
-  onPatchProfile: (fields: Partial<Profile>) => Promise<void>;
-  onProfilesChanged: () => Promise<void>;
-  onTheme: (theme: ThemeId) => Promise<void>;
-}
+import { type SettingsExtras, SettingsScreen } from "./SettingsScreen";
 
 /** The screen of the current tab; a tab id that names no screen leaves the body empty. */
 export function TabBody({

@@ -1,0 +1,54 @@
+import { useRef } from "preact/hooks";
+import { importBackup } from "../../store";
+
+/** Reads a chosen backup file and merges it into the store; any failure (unreadable, not JSON, refused) throws. */
+export async function restoreFromFile(file: File): Promise<void> {
+  const value: unknown = JSON.parse(await file.text());
+  await importBackup(value);
+}
+
+export interface RestoreButtonProps {
+  label: string;
+  /** Runs after a successful restore (the app restarts). */
+  onRestored: () => void;
+  /** Runs when the file is refused; the error has gone to the diagnostic log already. */
+  onFailed?: (error: unknown) => void;
+  /** Runs when a file has been chosen, before it is read. */
+  onChosen?: () => void;
+}
+
+/** A button that opens the file chooser for one JSON backup and restores from it. */
+export function RestoreButton({ label, onRestored, onFailed, onChosen }: RestoreButtonProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const onChange = async (element: HTMLInputElement) => {
+    const file = element.files?.[0];
+    // Cleared at once, so that choosing the same file again starts a new attempt.
+    element.value = "";
+    if (!file) return;
+    onChosen?.();
+    try {
+      await restoreFromFile(file);
+    } catch (error) {
+      console.error("Import failed:", error);
+      onFailed?.(error);
+      return;
+    }
+    onRestored();
+  };
+  return (
+    <>
+      <button type="button" class="btn" onClick={() => input.current?.click()}>
+        {label}
+      </button>
+      <input
+        ref={input}
+        class="visually-hidden"
+        type="file"
+        accept="application/json,.json"
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={(e) => void onChange(e.currentTarget)}
+      />
+    </>
+  );
+}
