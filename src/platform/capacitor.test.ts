@@ -2,13 +2,43 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { capacitorPlatform } from "./capacitor";
 import { installPlatform, isNativeApp, platform } from "./index";
 
-const native = vi.hoisted(() => ({ registered: [] as string[], writes: [] as unknown[] }));
+const native = vi.hoisted(() => {
+  const calls: string[] = [];
+  /**
+   * A plugin object as Capacitor makes it: every property is a native method, `then` too, and a
+   * method the plugin does not have never settles.
+   */
+  const plugin = (name: string, methods: Record<string, (...args: never[]) => unknown>) =>
+    new Proxy(
+      {},
+      {
+        get: (_, prop) => {
+          const method = methods[String(prop)];
+          return (...args: never[]) => {
+            calls.push(`${name}.${String(prop)} ${JSON.stringify(args[0] ?? null)}`);
+            return method ? method(...args) : new Promise(() => {});
+          };
+        },
+      },
+    );
+  return { registered: [] as string[], writes: [] as unknown[], calls, plugin };
+});
 
 vi.mock("@capacitor/core", () => ({
   registerPlugin: (name: string) => {
     native.registered.push(name);
-    return { name };
+    return native.plugin(name, {
+      canInstall: async () => ({ value: true }),
+      install: async () => {},
+      addListener: async () => ({ remove: async () => {} }),
+    });
   },
+}));
+vi.mock("@capacitor/preferences", () => ({
+  Preferences: native.plugin("Preferences", { get: async () => ({ value: "x" }), set: async () => {} }),
+}));
+vi.mock("@capacitor/share", () => ({
+  Share: native.plugin("Share", { share: async () => ({}) }),
 }));
 vi.mock("@capacitor/filesystem", () => ({
   Directory: { Cache: "CACHE" },
@@ -49,7 +79,35 @@ describe("the Capacitor bridge", () => {
     expect(isNativeApp()).toBe(expected);
   });
 
-  it("reaches the installer under the name the Android app registers it with", async () => {
+  it("hands out every plugin in a form that can be awaited, and forwards the calls", async () => {
+    const hung = Symbol("hung");
+    const settled = <T>(promise: Promise<T>) =>
+      Promise.race([promise, new Promise<typeof hung>((done) => setTimeout(() => done(hung), 100))]);
+    const bridge = capacitorPlatform();
+    const prefs = await settled(bridge.preferences());
+    const share = await settled(bridge.share());
+    const installer = await settled(bridge.apkInstaller());
+    if (prefs === hung || share === hung || installer === hung) throw new Error("a plugin never arrived");
+    native.calls.length = 0;
+    expect(await prefs.get({ key: "k" })).toEqual({ value: "x" });
+    await prefs.set({ key: "k", value: "v" });
+    await share.share({ title: "t", files: ["f"] });
+    expect(await installer.canInstall()).toEqual({ value: true });
+    const handle = await installer.addListener("downloadProgress", () => {});
+    await installer.install({ url: "https://u/a.apk", sha256: "ab", build: 29 });
+    await handle.remove();
+    expect(native.calls).toEqual([
+      'Preferences.get {"key":"k"}',
+      'Preferences.set {"key":"k","value":"v"}',
+      'Share.share {"title":"t","files":["f"]}',
+      "ApkInstaller.canInstall null",
+      'ApkInstaller.addListener "downloadProgress"',
+      'ApkInstaller.install {"url":"https://u/a.apk","sha256":"ab","build":29}',
+    ]);
+  });
+
+  it("registers the installer once, under the name the Android app gives it", async () => {
+    await capacitorPlatform().apkInstaller();
     await capacitorPlatform().apkInstaller();
     expect(native.registered).toEqual(["ApkInstaller"]);
   });

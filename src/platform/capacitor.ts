@@ -1,9 +1,16 @@
 import type { ApkInstallerPlugin, NativeFiles, NativePreferences, NativeShare, Platform } from "./bridge";
 
+/** The installer's plugin object; Capacitor keeps one per name and warns on every further registration. */
+let installer: ApkInstallerPlugin | undefined;
+
 /**
  * The real bridge. Capacitor's core is tiny and answers `isNativePlatform()`
  * synchronously; the plugins are loaded on demand so that the browser build
  * never downloads them before they are needed.
+ *
+ * A Capacitor plugin object answers every property with a native method, `then` included, so a
+ * promise that resolves to one calls a native "then" that never settles, and waits forever. Every
+ * plugin therefore leaves this bridge inside a plain object that forwards only the calls we make.
  */
 export function capacitorPlatform(): Platform {
   return {
@@ -17,7 +24,11 @@ export function capacitorPlatform(): Platform {
     },
     async preferences(): Promise<NativePreferences> {
       const { Preferences } = await import("@capacitor/preferences");
-      return Preferences;
+      return {
+        get: (options) => Preferences.get(options),
+        set: (options) => Preferences.set(options),
+        remove: (options) => Preferences.remove(options),
+      };
     },
     async files(): Promise<NativeFiles> {
       const { Filesystem, Directory, Encoding } = await import("@capacitor/filesystem");
@@ -39,11 +50,18 @@ export function capacitorPlatform(): Platform {
     },
     async share(): Promise<NativeShare> {
       const { Share } = await import("@capacitor/share");
-      return Share;
+      return { share: (options) => Share.share(options) };
     },
     async apkInstaller(): Promise<ApkInstallerPlugin> {
       const { registerPlugin } = await import("@capacitor/core");
-      return registerPlugin<ApkInstallerPlugin>("ApkInstaller");
+      installer ??= registerPlugin<ApkInstallerPlugin>("ApkInstaller");
+      const plugin = installer;
+      return {
+        canInstall: () => plugin.canInstall(),
+        openInstallPermission: () => plugin.openInstallPermission(),
+        install: (options) => plugin.install(options),
+        addListener: (event, listener) => plugin.addListener(event, listener),
+      };
     },
   };
 }
