@@ -38,6 +38,8 @@ describe("checkForUpdate", () => {
     ['build "29" as text', 200, { build: "29" }, "outdated", null],
     ["missing build", 200, { version: "2" }, "failed", "malformed manifest"],
     ["words for a build", 200, { build: "soon" }, "failed", "malformed manifest"],
+    ["a build in hexadecimal text", 200, { build: "0x1D" }, "failed", "malformed manifest"],
+    ["a build that is not a number or text", 200, { build: true }, "failed", "malformed manifest"],
     ["HTTP 404", 404, {}, "failed", "HTTP 404"],
   ])("reads %s", async (_, status, body, expected, logLine) => {
     installPlatform(fakeNativePlatform().fake);
@@ -106,10 +108,44 @@ describe("installUpdate and the permission check", () => {
     },
   );
 
-  it("fails outside the Android app and reads the permission as a plain yes or no", async () => {
+  it.each([
+    ["an install that fails", new Error("digest mismatch"), "digest mismatch"],
+    ["a finished hand-off", null, null],
+  ])("passes on the outcome of %s even when the subscription will not end", async (_, error, rejection) => {
+    const { fake, calls } = fakeNativePlatform({
+      installer: {
+        install: async () => {
+          if (error) throw error;
+        },
+        addListener: async () => ({
+          remove: async () => {
+            calls.push("unlisten");
+            throw new Error("bridge gone");
+          },
+        }),
+      },
+    });
+    installPlatform(fake);
+    const outcome = installUpdate(update, () => {});
+    if (rejection) await expect(outcome).rejects.toThrow(rejection);
+    else await expect(outcome).resolves.toBeUndefined();
+    expect(calls).toEqual(["unlisten"]);
+  });
+
+  it.each([
+    [{ value: true }, true],
+    [{ value: false }, false],
+    [{ value: 1 }, true],
+    [{ value: 0 }, false],
+    [{}, false],
+    [undefined, false],
+  ])("reads the permission answer %j as %s", async (answer, allowed) => {
+    installPlatform(fakeNativePlatform({ installer: { canInstall: async () => answer as never } }).fake);
+    expect(await canInstallUpdates()).toBe(allowed);
+  });
+
+  it("fails outside the Android app and reads no permission there or when the question fails", async () => {
     await expect(installUpdate(update)).rejects.toThrow("Not a sideload build.");
-    expect(await canInstallUpdates()).toBe(false);
-    installPlatform(fakeNativePlatform({ installer: { canInstall: async () => ({ value: "yes" }) } }).fake);
     expect(await canInstallUpdates()).toBe(false);
     installPlatform(
       fakeNativePlatform({
@@ -121,7 +157,5 @@ describe("installUpdate and the permission check", () => {
       }).fake,
     );
     expect(await canInstallUpdates()).toBe(false);
-    installPlatform(fakeNativePlatform().fake);
-    expect(await canInstallUpdates()).toBe(true);
   });
 });

@@ -13,6 +13,9 @@ export type InstallState =
 
 const asText = (value: unknown) => (typeof value === "string" ? value : value == null ? "" : String(value));
 
+/** A decimal number written as text; `Number` alone would also take "0x1D" or "0b11101". */
+const decimalText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
 /** Reads the published manifest and compares its build with this app's. Never throws. */
 export async function checkForUpdate(
   fetcher: typeof fetch = (...args) => fetch(...args),
@@ -27,7 +30,11 @@ export async function checkForUpdate(
     const record = (manifest && typeof manifest === "object" ? manifest : {}) as Record<string, unknown>;
     const raw = record.build;
     const published =
-      typeof raw === "number" ? raw : typeof raw === "string" && raw.trim() !== "" ? Number(raw) : Number.NaN;
+      typeof raw === "number"
+        ? raw
+        : typeof raw === "string" && decimalText.test(raw)
+          ? Number(raw)
+          : Number.NaN;
     if (!Number.isFinite(published)) throw new Error("malformed manifest");
     if (published <= build) return { status: "current" };
     return {
@@ -50,7 +57,7 @@ export async function canInstallUpdates(): Promise<boolean> {
   try {
     const installer = await platform().apkInstaller();
     const answer = await installer.canInstall();
-    return answer?.value === true;
+    return Boolean(answer?.value);
   } catch {
     return false;
   }
@@ -88,6 +95,9 @@ export async function installUpdate(
   try {
     await installer.install({ url: update.url, sha256: update.sha256, build: update.build });
   } finally {
-    await subscription?.remove();
+    // A subscription that will not end must not turn a finished hand-off, or the install's own error, into another.
+    await Promise.resolve()
+      .then(() => subscription?.remove())
+      .catch(() => {});
   }
 }
