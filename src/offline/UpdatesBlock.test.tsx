@@ -144,6 +144,9 @@ describe("UpdatesBlock", () => {
       "The package does not match its digest.",
     ],
     ["a bare value", "boom", "boom"],
+    ["a plugin's bare record", { message: "Install blocked", code: "BLOCKED" }, "Install blocked"],
+    ["an error without a message", new Error(""), "Error"],
+    ["a record without a prototype", Object.create(null), "[object Object]"],
   ])("shows a failed install with %s, and a new check clears it", async (_, error, message) => {
     const installer = controlledInstaller();
     await showOutdated();

@@ -8,8 +8,17 @@ import {
   type UpdateCheckResult,
 } from "./updates";
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : String(error);
+/** The error's message, or the error as text when it carries none (a plugin may reject with a bare record). */
+const messageOf = (error: unknown): string => {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  if (typeof message === "string" && message !== "") return message;
+  try {
+    return String(error);
+  } catch {
+    // A record without a prototype has no text form of its own.
+    return Object.prototype.toString.call(error);
+  }
+};
 
 /** A reported percent as the installer sent it; an event without a usable number is skipped. */
 const percentOf = (value: unknown): number | null => {
