@@ -118,6 +118,20 @@ describe("exportAll", () => {
     expect(text).toContain(`"id": "${a}"`);
     expect(exportFileName(Date.UTC(2024, 11, 31, 23, 59))).toBe("selvane-cycle-2024-12-31.json");
   });
+  it("gives each chart the five chart fields first, then its others, then journal and reading", async () => {
+    useStore({
+      profiles: JSON.stringify([
+        { colour: "teal", birthZone: null, birthDate: "1990-05-17", id: "pa", name: "A", birthTime: "06:00" },
+      ]),
+    });
+    await importBackup({ profiles: [{ tag: "x", birthDate: "1991-01-01", id: "pb", colour: "red" }] });
+    const file = await exportAll(t0);
+    const five = ["id", "name", "birthDate", "birthTime", "birthZone"];
+    expect(file.profiles.map((p) => Object.keys(p))).toEqual([
+      [...five, "colour", "journal", "reading"],
+      [...five, "tag", "colour", "journal", "reading"],
+    ]);
+  });
 });
 
 describe("importBackup", () => {
@@ -307,7 +321,7 @@ describe("importBackup", () => {
           { id: "pa" },
           { birthDate: "1990-01-01" },
           { id: 7, birthDate: "1990-01-01" },
-          { id: "pb", birthDate: 19900101 },
+          { id: "pb", birthDate: false },
           { id: "", birthDate: "1990-01-01" },
           { id: "pc", birthDate: "", journal: { "2024-01-01": { note: "lost" } } },
         ],
@@ -318,6 +332,28 @@ describe("importBackup", () => {
         "journal:pa": undefined,
         "journal:pc": undefined,
         "journal:7": undefined,
+      },
+    ],
+    [
+      "a birth date of the wrong kind, and an empty time and zone",
+      {
+        profiles: [
+          {
+            id: "pa",
+            name: "A",
+            birthDate: 19900517,
+            birthTime: "",
+            birthZone: "",
+            journal: { "2024-01-01": { note: "kept" } },
+            reading: { index: 3, lastKey: null },
+          },
+        ],
+      },
+      {
+        profiles: [{ ...pa, name: "A", birthDate: "" }],
+        currentProfileId: "pa",
+        "journal:pa": { "2024-01-01": { note: "kept" } },
+        "reading:pa": { index: 3, lastKey: null },
       },
     ],
     [

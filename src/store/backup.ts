@@ -82,19 +82,22 @@ interface ImportedChart {
 }
 
 /**
- * One entry of the file as a chart, or nothing when it must be skipped: not a record, or without a
- * text `id` and a text `birthDate`, both present.
+ * One entry of the file as a chart, or nothing when it must be skipped: not a record, without a
+ * present `id` that is a text (ids key the chart's records as text), or without a present
+ * `birthDate`. A birth date of the wrong kind still brings the chart and its journal in; it reads
+ * as the empty text, so the repair screen asks for the date.
  */
 function importedChart(entry: unknown): ImportedChart | undefined {
   if (!isRecord(entry)) return undefined;
   const id = own(entry, "id");
-  const birthDate = own(entry, "birthDate");
-  if (typeof id !== "string" || id === "" || typeof birthDate !== "string" || birthDate === "") {
-    return undefined;
-  }
+  if (typeof id !== "string" || id === "" || !isPresent(own(entry, "birthDate"))) return undefined;
   const fields: Record<string, unknown> = {};
   for (const [key, value] of ownEntries(entry)) {
     if (key !== "journal" && key !== "reading") fields[key] = value;
+  }
+  // A time or zone the entry lacks (an empty text included) is null, as on a chart made here.
+  for (const key of ["birthTime", "birthZone"]) {
+    if (!isPresent(fields[key])) fields[key] = null;
   }
   const reading = own(entry, "reading");
   return {

@@ -79,21 +79,27 @@ function textOrNull(value: unknown): string | null {
 }
 
 /**
- * A chart, or nothing without a non-empty text `id`. Stored fields keep their order; a `name` that
- * is not a non-empty text reads as "Unnamed", a `birthDate` that is not a text as the empty text,
- * and a `birthTime` or `birthZone` that is not a text as null. Further fields are kept as they are.
+ * A chart, or nothing without a non-empty text `id`. The five chart fields come first, in the
+ * order `addProfile` writes them, then any further fields in their stored order, kept as they are.
+ * A `name` that is not a non-empty text reads as "Unnamed", a `birthDate` that is not a text as the
+ * empty text, and a `birthTime` or `birthZone` that is not a text as null.
  */
 export function readProfile(value: unknown): Profile | undefined {
   if (!isRecord(value)) return undefined;
   const id = own(value, "id");
   if (typeof id !== "string" || id === "") return undefined;
-  const out: Json = {};
-  for (const [key, field] of ownEntries(value)) out[key] = field;
-  const name = out.name;
-  out.name = typeof name === "string" && name !== "" ? name : "Unnamed";
-  out.birthDate = typeof out.birthDate === "string" ? out.birthDate : "";
-  out.birthTime = textOrNull(out.birthTime);
-  out.birthZone = textOrNull(out.birthZone);
+  const name = own(value, "name");
+  const birthDate = own(value, "birthDate");
+  const out: Json = {
+    id,
+    name: typeof name === "string" && name !== "" ? name : "Unnamed",
+    birthDate: typeof birthDate === "string" ? birthDate : "",
+    birthTime: textOrNull(own(value, "birthTime")),
+    birthZone: textOrNull(own(value, "birthZone")),
+  };
+  for (const [key, field] of ownEntries(value)) {
+    if (!Object.hasOwn(out, key)) out[key] = field;
+  }
   return out as unknown as Profile;
 }
 
