@@ -12,6 +12,14 @@ const updateManifestBase = (process.env.UPDATE_MANIFEST_BASE ?? "https://updates
   /\/+$/,
   "",
 );
+// The installer downloads whatever the manifest names, so the manifest itself comes over https only,
+// and a build number that is not a whole number would make every published build look newer.
+if (new URL(updateManifestBase).protocol !== "https:") {
+  throw new Error(`UPDATE_MANIFEST_BASE must be an https address, not ${updateManifestBase}`);
+}
+if (!Number.isSafeInteger(appBuild) || appBuild < 1) {
+  throw new Error(`APP_BUILD must be a whole number from 1, not ${process.env.APP_BUILD}`);
+}
 // Test builds only: the page gets a fake native bridge so the Android-only screens can run in a browser.
 const nativeFake = process.env.E2E_NATIVE_FAKE === "1";
 if (nativeFake) console.warn("E2E_NATIVE_FAKE=1: this build fakes the Android bridge. Never publish it.");
@@ -119,6 +127,34 @@ function inlineLandingStyles(): Plugin {
   };
 }
 
+/**
+ * The worker answers a listed file only at its own path. Its generator offers no switch for the
+ * lookup that also tries the path with ".html" added (which would answer "/lp/privacy" from the
+ * cache although only "/lp/privacy.html" is listed), so the written worker gets that option here.
+ */
+function exactWorkerPaths(): Plugin {
+  let config: ResolvedConfig;
+  const options = 'directoryIndex:"index.html"';
+  return {
+    name: "selvane-worker-paths",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    closeBundle: {
+      // After the worker has been written.
+      order: "post",
+      sequential: true,
+      handler() {
+        const file = resolve(config.root, config.build.outDir, "sw.js");
+        const parts = readFileSync(file, "utf8").split(options);
+        if (parts.length !== 2) throw new Error(`${file}: the precache options were not found exactly once`);
+        writeFileSync(file, parts.join(`${options},cleanURLs:!1`));
+      },
+    },
+  };
+}
+
 const appManifest = {
   name: "Selvane Cycle",
   short_name: "Selvane",
@@ -144,6 +180,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     updateManifest(),
     inlineLandingStyles(),
+    exactWorkerPaths(),
     VitePWA({
       injectRegister: false,
       registerType: "autoUpdate",
@@ -167,6 +204,8 @@ export default defineConfig({
         // "/lp" and everything below it stays the landing site's own; the worker sees path and query.
         navigateFallbackDenylist: [/^\/lp(?:[/?#]|$)/],
         directoryIndex: "index.html",
+        // A listed file is found by its path, whatever query the address carries ("/lp/?ref=mail").
+        ignoreURLParametersMatching: [/.*/],
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,

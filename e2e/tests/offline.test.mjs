@@ -124,7 +124,8 @@ describe("with the network cut after one visit", () => {
         };
         const index = await read("/books/index.json");
         const books = await Promise.all((index.body ?? []).map((b) => read(`/books/${b.id}.json`)));
-        return { index, books, passages: await read("/passages.json") };
+        const queried = await read("/books/index.json?v=2");
+        return { index, books, passages: await read("/passages.json"), queried };
       });
       assert.ok(data.index.ok);
       assert.deepEqual(
@@ -132,6 +133,7 @@ describe("with the network cut after one visit", () => {
         bookIds().map((id) => [`/books/${id}.json`, true, "object"]),
       );
       assert.ok(data.passages.ok && typeof data.passages.body === "object");
+      assert.ok(data.queried.ok, "a listed file is answered whatever its query");
 
       for (const path of ["/somewhere/else", "/cycle?x=1", "/books/", "/lpx", "/index.html"]) {
         const r = await page.goto(server.url + path);
@@ -142,6 +144,9 @@ describe("with the network cut after one visit", () => {
       for (const [path, heading] of [
         ["/lp/", "Selvane Cycle"],
         ["/lp/privacy.html", "Privacy"],
+        // A listed file is found by its path alone, whatever the query.
+        ["/lp/?ref=mail", "Selvane Cycle"],
+        ["/lp/privacy.html?utm_source=x&ref=y", "Privacy"],
       ]) {
         failed.length = 0;
         await page.goto(server.url + path);
@@ -155,8 +160,9 @@ describe("with the network cut after one visit", () => {
         assert.deepEqual(failed, [], path);
       }
 
-      // Under /lp the worker leaves unknown addresses to the network, which is gone.
-      for (const path of ["/lp/missing.html", "/lp"]) {
+      // Under /lp the worker leaves unknown addresses to the network, which is gone; a listed page's
+      // name without ".html" is not its address.
+      for (const path of ["/lp/missing.html", "/lp", "/lp?ref=mail", "/lp/privacy", "/lp/index"]) {
         const outcome = await page.goto(server.url + path).then(
           (r) => (r?.fromServiceWorker() ? "from the worker" : `network ${r?.status()}`),
           () => "network error",
