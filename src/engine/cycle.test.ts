@@ -192,6 +192,16 @@ describe("computeCycle", () => {
     expect(upcomingCycles("Leo", at("2026-02-01T00:00:00Z"), Number.POSITIVE_INFINITY)).toHaveLength(6);
   });
 
+  it("returns, with none, for instants far beyond what a date can hold", () => {
+    // Past 2^53 ms a midpoint rounds back onto a bound; past ~1e25 a probe no longer moves.
+    expect(refineChange("Leo", 1e20, 1e20 + 6 * hourMs, true)).toBe(1e20 + 6 * hourMs);
+    for (const t of [1e20, -1e20, 1e30]) {
+      expect(findSignChange("Leo", t)).toBeNull();
+      expect(computeCycle("Leo", t)).toBeNull();
+      expect(upcomingCycles("Leo", t)).toEqual([]);
+    }
+  });
+
   it("gives none for a sign name outside the table", () => {
     expect(computeCycle("Ophiuchus" as SignName, at("2026-02-01T00:00:00Z"))).toBeNull();
     expect(upcomingCycles("aries" as SignName, at("2026-02-01T00:00:00Z"))).toEqual([]);

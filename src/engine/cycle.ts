@@ -66,6 +66,11 @@ export function layCycle(natalSign: SignName, now: Instant, ingress: Instant, eg
   };
 }
 
+/** The instants a Date can hold; far beyond them the probes would stop advancing. */
+const isDateInstant = (t: Instant) => Number.isFinite(t) && Math.abs(t) <= 8.64e15;
+/** Where whole-millisecond arithmetic is still exact. */
+const isWholeMsRange = (t: Instant) => Number.isFinite(t) && Math.abs(t) <= Number.MAX_SAFE_INTEGER;
+
 export function makeCycleEngine(signIndexAt: (t: Instant) => number): CycleEngine {
   function moonInSign(sign: SignName, t: Instant): boolean {
     const index = signIndexOfName(sign);
@@ -73,8 +78,9 @@ export function makeCycleEngine(signIndexAt: (t: Instant) => number): CycleEngin
   }
 
   function refineChange(sign: SignName, lower: Instant, upper: Instant, newValue: boolean): Instant {
-    // A bound that is no instant would never narrow; give the upper bound back as it came.
-    if (!Number.isFinite(lower) || !Number.isFinite(upper)) return upper;
+    // Past 2^53 ms a midpoint can round back onto a bound, and a bound that is no instant never
+    // narrows: either way the halving would not end, so give the upper bound back as it came.
+    if (!isWholeMsRange(lower) || !isWholeMsRange(upper)) return upper;
     let lo = lower;
     let hi = upper;
     while (hi - lo > refineResolutionMs) {
@@ -90,7 +96,7 @@ export function makeCycleEngine(signIndexAt: (t: Instant) => number): CycleEngin
     start: Instant,
     limitDays: number = searchLimitDays,
   ): SignChange | null {
-    if (signIndexOfName(sign) < 0 || !Number.isFinite(start) || !Number.isFinite(limitDays)) return null;
+    if (signIndexOfName(sign) < 0 || !isDateInstant(start) || !Number.isFinite(limitDays)) return null;
     const initial = moonInSign(sign, start);
     const end = start + limitDays * dayMs;
     let last = start;
