@@ -44,7 +44,10 @@ const historyDate = new Intl.DateTimeFormat(undefined, { year: "numeric", month:
 /** The day of a date key as a local date at noon, so it shows as its own calendar day everywhere. */
 function dayOfKey(key: string): Date {
   const [y, m, d] = key.split("-").map(Number);
-  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1, 12, 0, 0);
+  // setFullYear, because the Date constructor reads years 0 to 99 as 1900 to 1999.
+  const noon = new Date(2000, 0, 1, 12, 0, 0);
+  noon.setFullYear(y ?? 1970, (m ?? 1) - 1, d ?? 1);
+  return noon;
 }
 
 /** What the form shows, tagged with the chart and day it was loaded for. */
@@ -233,7 +236,8 @@ export function JournalHistory({ profile }: { profile: Profile | null }) {
               const entry = journal[key] as JournalEntry;
               const labels = Object.entries(entry.marks ?? {})
                 .filter(([, v]) => v === true)
-                .map(([k]) => historyLabels[k] ?? k);
+                // Own keys only: a stored key such as "constructor" must not find Object's members.
+                .map(([k]) => (Object.hasOwn(historyLabels, k) ? historyLabels[k] : k));
               return (
                 <li key={key} class="history-day">
                   <span class="history-date">{historyDate.format(dayOfKey(key))}</span>
