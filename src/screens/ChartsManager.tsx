@@ -47,8 +47,11 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
     }
   };
 
+  // A second press while the first add is still being stored would add the chart twice.
+  const addRunning = useRef(false);
   const add = async () => {
-    if (!isUsableBirthDate(fields.date)) return;
+    if (addRunning.current || !isUsableBirthDate(fields.date)) return;
+    addRunning.current = true;
     try {
       await addProfile(
         fields.name.trim() || "Unnamed",
@@ -61,6 +64,8 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
       await onProfilesChanged();
     } catch {
       // The box stays open with what was typed.
+    } finally {
+      addRunning.current = false;
     }
   };
 

@@ -199,6 +199,19 @@ describe("the charts manager", () => {
     expect(storedJson("profiles")[1]).toMatchObject({ name: "Unnamed", birthTime: null, birthZone: null });
   });
 
+  it("adds one chart for a double press on Add", async () => {
+    await openSettings({ profiles: [chart("p1", "You")], currentProfileId: "p1" });
+    fireEvent.click(screen.getByRole("button", { name: "+ Add a chart" }));
+    const box = document.querySelector(".add-box") as HTMLElement;
+    fireEvent.input(within(box).getByLabelText("Date of birth"), { target: { value: "1985-01-10" } });
+    const add = within(box).getByRole("button", { name: "Add" });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await waitFor(() => expect(document.querySelector(".add-box")).toBeNull());
+    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(2));
+    expect(storedJson("profiles")).toHaveLength(2);
+  });
+
   it("asks in its own dialog before removing, and Escape keeps the chart", async () => {
     const confirm = vi.spyOn(window, "confirm");
     await openSettings({ profiles: [chart("p1", "You"), ana], currentProfileId: "p1" });
