@@ -169,6 +169,29 @@ describe("computeCycle", () => {
     expect(timeToNext(next)).toBe((next?.approachStart ?? 0) - base.cycleEnd);
   });
 
+  // The transit found afresh from each instant matches the base one to under a second.
+  it.each([
+    ["approachStart", "rest", "approach"],
+    ["ingress", "approach", "formation"],
+    ["egress", "formation", "ascent"],
+    ["illuminationStart", "ascent", "illumination"],
+  ] as const)("turns at %s from %s to %s", (edge, before, after) => {
+    for (const [dt, phase] of [
+      [-2000, before],
+      [2000, after],
+    ] as const) {
+      const c = computeCycle(sign, base[edge] + dt);
+      sameTransit(c);
+      expect(c?.phase).toBe(phase);
+    }
+  });
+
+  it("keeps the transit up to cycleEnd", () => {
+    const last = computeCycle(sign, base.cycleEnd - 2000);
+    sameTransit(last);
+    expect(last?.phase).toBe("illumination");
+  });
+
   it("holds its invariants across a spread of signs and instants", () => {
     for (let i = 0; i < 24; i++) {
       const name = (["Aries", "Cancer", "Libra", "Capricorn", "Pisces", "Gemini"] as const)[i % 6] ?? "Aries";
@@ -250,6 +273,58 @@ describe("the search on a made-up sky", () => {
     expect(slow.findSignChange("Taurus", start, 40)?.entering).toBe(true);
     expect(slow.findSignChange("Taurus", start - 1, 40)).toBeNull();
     expect(slow.findSignChange("Taurus", start, 39.75)).toBeNull();
+  });
+
+  /** An engine that records every instant at which it is asked for the Moon's sign. */
+  const recording = (signAt: (t: number) => number) => {
+    const asked: number[] = [];
+    const engine = makeCycleEngine((t) => {
+      asked.push(t);
+      return signAt(t);
+    });
+    return { engine, asked };
+  };
+
+  it("asks the start and then exactly 160 probes, six hours apart, for a 40-day search", () => {
+    const { engine, asked } = recording(() => 5);
+    expect(engine.findSignChange("Leo", t0)).toBeNull();
+    expect(asked).toEqual(Array.from({ length: 161 }, (_, k) => t0 + k * 6 * hourMs));
+  });
+
+  it.each([
+    [1000, 0],
+    [1001, 1],
+    [2000, 1],
+    [6 * hourMs, 15],
+  ])("halves a bracket of %d ms %d times", (span, halvings) => {
+    // Leo from t0 + 400 ms on: always inside the bracket.
+    const { engine, asked } = recording((t) => (t >= t0 + 400 ? 4 : 3));
+    const refined = engine.refineChange("Leo", t0, t0 + span, true);
+    expect(asked).toHaveLength(halvings);
+    expect(asked.every(Number.isInteger)).toBe(true);
+    expect(refined).toBeGreaterThanOrEqual(t0 + 400);
+    expect(refined).toBeLessThan(t0 + 400 + 1000);
+  });
+
+  it("looks back exactly five days for the ingress", () => {
+    // Five degrees a day: Aries from t0 to t0 + 6 days.
+    const slow = sky(5);
+    const found = slow.locateTransit("Aries", t0 + 5 * dayMs - 1)?.ingress ?? 0;
+    expect(found - t0).toBeGreaterThanOrEqual(0);
+    expect(found - t0).toBeLessThan(1000);
+    // Five days back from here is t0 itself, already inside: no entry is met.
+    expect(slow.locateTransit("Aries", t0 + 5 * dayMs)?.ingress).toBeNull();
+  });
+
+  it.each([
+    [hourMs + 2000, true],
+    [hourMs - 1, false],
+  ])("restarts the exit search one hour after the ingress (visit of %d ms: egress %s)", (length, found) => {
+    const enter = t0 + 6 * hourMs - 600_000;
+    const visit = makeCycleEngine((t) => (t >= enter && t < enter + length ? 2 : 5));
+    const egress = visit.locateTransit("Gemini", t0)?.egress ?? null;
+    if (!found) expect(egress).toBeNull();
+    else expect(Math.abs((egress ?? 0) - (enter + length))).toBeLessThan(1000);
   });
 
   it("refines to within a second after the crossing", () => {
