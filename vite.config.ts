@@ -145,7 +145,9 @@ function exactWorkerPaths(): Plugin {
       // After the worker has been written.
       order: "post",
       sequential: true,
-      handler() {
+      handler(error?: Error) {
+        // A failed build wrote no worker; its own error is the one to report.
+        if (error) return;
         const file = resolve(config.root, config.build.outDir, "sw.js");
         const parts = readFileSync(file, "utf8").split(options);
         if (parts.length !== 2) throw new Error(`${file}: the precache options were not found exactly once`);
