@@ -357,14 +357,22 @@ describe("export", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
-  it("shows the error's message when the file cannot be built, and logs it", async () => {
+  it.each([
+    ["its message", new Error("The disk is gone."), "The disk is gone."],
+    ["the fallback for an error without a message", new Error(""), "Export failed."],
+  ])("shows %s when the file cannot be built, and logs it", async (_, error, shown) => {
     seed({ profiles: [chart("p1", "You")] });
-    installLocalStore(failingBackend(backend, { read: 1, message: "The disk is gone." }));
+    installLocalStore({
+      ...backend,
+      read: async () => {
+        throw error;
+      },
+    });
     installPlatform(fakeNativePlatform().fake);
     renderScreen();
     fireEvent.click(screen.getByRole("button", { name: "Export everything as a file" }));
-    expect((await screen.findByRole("alert")).textContent).toBe("The disk is gone.");
-    expect(logged[0]?.[0]).toBe("Export failed:");
+    expect((await screen.findByRole("alert")).textContent).toBe(shown);
+    expect(logged[0]).toEqual(["Export failed:", error]);
     screen.getByRole("button", { name: "Export everything as a file" });
   });
 });
