@@ -12,6 +12,84 @@ import {
   registers,
 } from "./vocabulary";
 
+describe("the fixed texts, word for word", () => {
+  it("labels and notes the registers in display order", () => {
+    expect(registers).toEqual([
+      { id: "scriptural", label: "Scriptural", note: "The scriptural vocabulary of the source texts." },
+      {
+        id: "anatomical",
+        label: "Anatomical",
+        note: "The physiology, given alongside the allegory in the same sources.",
+      },
+      { id: "sanskrit", label: "Sanskrit", note: "The Sanskrit terms, used directly in the same sources." },
+    ]);
+  });
+
+  it("gives each phase its body in each register: scriptural, anatomical, sanskrit", () => {
+    const bodies = (phase: string) => registers.map((r) => phaseText(phase, r.id)?.body);
+    expect(Object.fromEntries(phaseOrder.map((p) => [phaseText(p)?.title, bodies(p)]))).toEqual({
+      Approach: [
+        "the seed is not yet formed; the hour draws near.",
+        "the solar plexus is not yet charged; the transit begins within the day.",
+        "the fire has not yet gathered at the base; the hour draws near.",
+      ],
+      Formation: [
+        "the seed is conceived in Bethlehem, the solar plexus, while the moon stands in the sign the sun held at your birth.",
+        "a seed forms in the solar plexus while the moon transits your natal sign.",
+        "the jewel forms at the base while the moon stands in your natal sign.",
+      ],
+      Ascent: [
+        "the seed rises by the Jordan toward Golgotha, and crosses.",
+        "the charge rises along the spinal cord toward the base of the skull, and crosses.",
+        "the fire rises between Ida and Pingala and crosses at the base of the skull.",
+      ],
+      Illumination: [
+        "the third day in the tomb closes.",
+        "the third day within the pineal chambers closes.",
+        "the third day closes and the lotus opens.",
+      ],
+      Rest: [
+        "the cycle is complete; the next conception is not yet due.",
+        "the cycle is complete; the moon has left your natal sign.",
+        "the cycle is complete; the fire is quiet.",
+      ],
+    });
+  });
+
+  it("names the four landmarks in each register", () => {
+    expect(landmarkIds.map((id) => registers.map((r) => landmarkName(id, r.id)))).toEqual([
+      ["Bethlehem", "Solar plexus", "Base centre"],
+      ["The Jordan", "Spinal cord", "Ida and Pingala"],
+      ["Golgotha", "Base of the skull", "The crossing"],
+      ["The tomb", "Pineal gland", "The lotus"],
+    ]);
+  });
+
+  it("gives each phase its two prompts, the first on even days and the second on odd ones", () => {
+    const pair = (phase: string) =>
+      [Date.UTC(2024, 0, 2), Date.UTC(2024, 0, 3)].map((t) => journalPrompt(phase, t));
+    expect(phaseOrder.map(pair)).toEqual([
+      [
+        "The window opens within a day. Anything you want to note before it does?",
+        "What does the run-up to this one feel like, if anything?",
+      ],
+      [
+        "The moon is in your sign now. What has your attention today?",
+        "Anything different about today, or is it an ordinary one?",
+      ],
+      [
+        "Two days past the window. What stands out, if anything does?",
+        "Anything worth recording about the last couple of days?",
+      ],
+      [
+        "The third day closes the cycle. How has it gone?",
+        "Looking back over the active days, anything you want to keep?",
+      ],
+      ["Nothing is due for a while. What is on your mind?", "A quiet stretch. Anything worth writing down?"],
+    ]);
+  });
+});
+
 describe("phase texts", () => {
   it("has a title shared by the three registers and a lower-case body ending in a full stop", () => {
     expect(registers.map((r) => r.id)).toEqual(["scriptural", "anatomical", "sanskrit"]);
