@@ -30,11 +30,28 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
   const [renameText, setRenameText] = useState("");
   const [removing, setRemoving] = useState<Profile | null>(null);
   const renameInput = useRef<HTMLInputElement>(null);
+  const renameButtons = useRef(new Map<string, HTMLButtonElement>());
+  const lastRenaming = useRef<string | null>(null);
+  const nameInput = useRef<HTMLInputElement>(null);
+  const addButton = useRef<HTMLButtonElement>(null);
+  const wasAdding = useRef(false);
   const ids = useId();
+
+  // A box that closes takes the focused button with it; the focus goes back to the button that
+  // opened it instead of falling to the start of the page.
+  const focusLost = () => !document.activeElement || document.activeElement === document.body;
 
   useEffect(() => {
     if (renaming) renameInput.current?.focus();
+    else if (lastRenaming.current && focusLost()) renameButtons.current.get(lastRenaming.current)?.focus();
+    lastRenaming.current = renaming;
   }, [renaming]);
+
+  useEffect(() => {
+    if (adding) nameInput.current?.focus();
+    else if (wasAdding.current && focusLost()) addButton.current?.focus();
+    wasAdding.current = adding;
+  }, [adding]);
 
   const saveRename = async (id: string) => {
     const name = renameText.trim() || "Unnamed";
@@ -83,8 +100,10 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
     <section class="charts" aria-labelledby={`${ids}-charts`}>
       <h2 id={`${ids}-charts`}>Charts</h2>
       <ul class="chart-list">
-        {profiles.map((chart) => {
+        {profiles.map((chart, index) => {
           const current = chart.id === profile?.id;
+          // Every row has a "rename" and a "remove"; each is described by its chart's name.
+          const titleId = `${ids}-chart-${index}`;
           return (
             <li key={chart.id} class={current ? "chart-row current" : "chart-row"}>
               <div class="chart-line">
@@ -94,7 +113,9 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
                   aria-current={current ? "true" : undefined}
                   onClick={() => void onSwitchProfile(chart.id).catch(ignore)}
                 >
-                  <span class="chart-title">{chart.name}</span>
+                  <span class="chart-title" id={titleId}>
+                    {chart.name}
+                  </span>
                   <span class="chart-sign">
                     {chartSignLabel(chart)}
                     {current ? " · active" : ""}
@@ -103,6 +124,11 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
                 <button
                   type="button"
                   class="btn btn-small btn-quiet"
+                  ref={(el) => {
+                    if (el) renameButtons.current.set(chart.id, el);
+                    else renameButtons.current.delete(chart.id);
+                  }}
+                  aria-describedby={titleId}
                   aria-expanded={renaming === chart.id ? "true" : "false"}
                   onClick={() => {
                     if (renaming === chart.id) setRenaming(null);
@@ -114,7 +140,12 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
                 >
                   {renaming === chart.id ? "cancel" : "rename"}
                 </button>
-                <button type="button" class="btn btn-small btn-quiet" onClick={() => setRemoving(chart)}>
+                <button
+                  type="button"
+                  class="btn btn-small btn-quiet"
+                  aria-describedby={titleId}
+                  onClick={() => setRemoving(chart)}
+                >
                   remove
                 </button>
               </div>
@@ -158,6 +189,7 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
             <label for={`${ids}-name`}>Name</label>
             <input
               id={`${ids}-name`}
+              ref={nameInput}
               class="input"
               type="text"
               placeholder="Who is this for?"
@@ -204,7 +236,7 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
           </div>
         </div>
       ) : (
-        <button type="button" class="btn" onClick={() => setAdding(true)}>
+        <button type="button" class="btn" ref={addButton} onClick={() => setAdding(true)}>
           + Add a chart
         </button>
       )}

@@ -199,6 +199,29 @@ describe("the charts manager", () => {
     expect(storedJson("profiles")[1]).toMatchObject({ name: "Unnamed", birthTime: null, birthZone: null });
   });
 
+  it("keeps the focus on the boxes' buttons as they open and close, and names each row's buttons' chart", async () => {
+    await openSettings({ profiles: [chart("p1", "You"), ana], currentProfileId: "p1" });
+    const press = (button: HTMLElement) => {
+      button.focus();
+      fireEvent.click(button);
+    };
+    const described = (button: HTMLElement) =>
+      document.getElementById(button.getAttribute("aria-describedby") ?? "")?.textContent;
+    const rename = within(rowOf("Ana")).getByRole("button", { name: "rename" });
+    expect(described(rename)).toBe("Ana");
+    expect(described(within(rowOf("Ana")).getByRole("button", { name: "remove" }))).toBe("Ana");
+    press(rename);
+    press(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(document.activeElement).toBe(rename));
+
+    press(screen.getByRole("button", { name: "+ Add a chart" }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText("Name")));
+    press(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "+ Add a chart" })),
+    );
+  });
+
   it("adds one chart for a double press on Add", async () => {
     await openSettings({ profiles: [chart("p1", "You")], currentProfileId: "p1" });
     fireEvent.click(screen.getByRole("button", { name: "+ Add a chart" }));
