@@ -202,7 +202,13 @@ describe("explanations", () => {
     useStore();
     render(<JournalScreen {...bundle()} />);
     const [first, second] = screen.getAllByRole("button", { name: "why" });
+    // Each "why" is described by its own mark, and controls an explanation only while one is drawn.
+    const ref = (el: Element | undefined, name: string) =>
+      document.getElementById(el?.getAttribute(name) ?? "");
+    expect(ref(second, "aria-describedby")?.textContent).toBe(journalTracks[1].label);
+    expect(first?.hasAttribute("aria-controls")).toBe(false);
     fireEvent.click(first as HTMLElement);
+    expect(ref(first, "aria-controls")?.classList.contains("track-why")).toBe(true);
     expect(first?.getAttribute("aria-expanded")).toBe("true");
     expect(first?.textContent).toBe("hide");
     const row = canonRow(journalTracks[0].rowId);

@@ -140,7 +140,7 @@ export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
                   disabled={!current}
                   onChange={() => save({ marks: { ...marks, [t.key]: marks[t.key] !== true }, note })}
                 />
-                <label for={inputId}>
+                <label for={inputId} id={`${inputId}-label`}>
                   {t.label}
                   {t.positive ? (
                     <>
@@ -153,7 +153,10 @@ export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
                   type="button"
                   class="why"
                   aria-expanded={open ? "true" : "false"}
-                  aria-controls={`${inputId}-why`}
+                  // Five buttons read "why"; each is described by its mark, and controls its
+                  // explanation only while that is drawn.
+                  aria-describedby={`${inputId}-label`}
+                  aria-controls={open && row ? `${inputId}-why` : undefined}
                   onClick={() => setOpenKey(open ? null : t.key)}
                 >
                   {open ? "hide" : "why"}
