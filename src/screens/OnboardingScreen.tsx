@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { isUsableBirthDate, type RegisterId, registers } from "../engine";
 import { restartApp } from "./bundle";
 import { ChipGroup } from "./ui/ChipGroup";
@@ -59,12 +59,18 @@ export function OnboardingScreen({
   const [restoreNote, setRestoreNote] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const formHeading = useRef<HTMLHeadingElement>(null);
 
   const slide = onboardingSlides[position];
+  // The button that led here is gone: start the form from its top, not on whatever button took its place.
+  useEffect(() => {
+    if (!slide) formHeading.current?.focus();
+  }, [slide]);
+
   if (slide) {
     return (
-      <main class="full-screen onboarding">
-        <section class="slide" aria-labelledby="slide-title">
+      <main key="slides" class="full-screen onboarding">
+        <section class="slide" aria-labelledby="slide-title" aria-live="polite">
           <span class="eyebrow">{slide.eyebrow}</span>
           <h1 id="slide-title">{slide.title}</h1>
           {slide.body.map((p) => (
@@ -110,8 +116,10 @@ export function OnboardingScreen({
   };
 
   return (
-    <main class="full-screen onboarding">
-      <h1>Selvane Cycle</h1>
+    <main key="form" class="full-screen onboarding">
+      <h1 ref={formHeading} tabIndex={-1}>
+        Selvane Cycle
+      </h1>
       <p class="lede">One thing to set up. Everything stays on this device.</p>
       <RestoreButton
         label="Restore from a previous export"
