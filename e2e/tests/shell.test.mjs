@@ -64,6 +64,8 @@ describe("the tabbed app", () => {
     await page.getByRole("button", { name: "Cycle", exact: true }).click();
     await page.getByRole("heading", { name: "The cycle" }).waitFor();
     await page.getByText("Solar plexus", { exact: true }).waitFor();
+    // Formation cites two rows; the wide gap between them survives on screen, not only in the text.
+    assert.match(await page.locator(".timeline .cite").first().innerText(), /p\.\d+ {2}· {2}\S/);
     await page.getByRole("button", { name: "Scriptural" }).click();
     await page.getByText("Bethlehem", { exact: true }).waitFor();
     assert.equal(await page.getByRole("button", { name: "Scriptural" }).getAttribute("aria-pressed"), "true");
