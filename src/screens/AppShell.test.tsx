@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { computeCycle } from "../engine";
 import { installLocalStore, memoryBackend } from "../store";
 import { AppShell } from "./AppShell";
 
@@ -137,5 +138,75 @@ describe("first chart", () => {
     expect((screen.getByLabelText("Date of birth") as HTMLInputElement).value).toBe("1990-08-04");
     expect(error.mock.calls[0]?.[0]).toBe("Could not save the chart:");
     error.mockRestore();
+  });
+});
+
+describe("start-up", () => {
+  it("reads the saved tab, the charts, the register and the theme in that order, and asks to keep the storage", async () => {
+    const stored = {
+      profiles: [chart("p1", "You")],
+      register: "sanskrit",
+      theme: "day",
+      ui: { tab: "cycle" },
+    };
+    backend = memoryBackend(
+      Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])),
+    );
+    const reads: string[] = [];
+    const read = backend.read.bind(backend);
+    backend.read = (key) => {
+      reads.push(key);
+      return read(key);
+    };
+    installLocalStore(backend);
+    render(<AppShell clock={() => now} prefersLight={() => false} />);
+    await screen.findByRole("heading", { name: "The cycle" });
+    // The visit record runs beside the sequence, not in it.
+    expect([...new Set(reads.filter((k) => k !== "visits"))]).toEqual([
+      "ui",
+      "profiles",
+      "currentProfileId",
+      "register",
+      "theme",
+    ]);
+    expect(screen.getByRole("button", { name: "Sanskrit" }).getAttribute("aria-pressed")).toBe("true");
+    await waitFor(() => expect(document.documentElement.getAttribute("data-theme")).toBe("day"));
+    const storage = navigator.storage as unknown as { persist: ReturnType<typeof vi.fn> };
+    await waitFor(() => expect(storage.persist).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(backend.snapshot().visits).toBeDefined());
+  });
+
+  it("says so when the store cannot be read, and starts on Try again", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    start({ profiles: [chart("p1", "You")] });
+    const read = backend.read.bind(backend);
+    let broken = true;
+    backend.read = (key) =>
+      broken && key === "profiles" ? Promise.reject(new Error("Disk gone")) : read(key);
+    await screen.findByText("This device’s storage could not be opened: Disk gone");
+    expect(document.querySelector(".tabs")).toBeNull();
+    broken = false;
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await screen.findByRole("navigation", { name: "Screens" });
+    error.mockRestore();
+  });
+});
+
+describe("clock", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("shows a phase boundary within a minute of its crossing, with no action", async () => {
+    const cycle = computeCycle("Leo", now);
+    if (!cycle) throw new Error("no cycle");
+    let t = cycle.approachStart - 30_000;
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    installLocalStore(memoryBackend({ profiles: JSON.stringify([chart("p1", "You")]) }));
+    render(<AppShell clock={() => t} prefersLight={() => false} />);
+    await screen.findByRole("heading", { name: "Rest", level: 1 });
+    t += 60_000;
+    act(() => vi.advanceTimersByTime(59_999));
+    expect(screen.queryByRole("heading", { name: "Approach", level: 1 })).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    await screen.findByRole("heading", { name: "Approach", level: 1 });
   });
 });
