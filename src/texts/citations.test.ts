@@ -79,6 +79,10 @@ describe("stripLead", () => {
   ])("leaves %s unchanged", (_, text) => {
     expect(stripLead(text)).toBe(text);
   });
+
+  it("gives the empty text for no statement", () => {
+    for (const none of [null, undefined, ""]) expect(stripLead(none)).toBe("");
+  });
 });
 
 describe("highlightMatches", () => {

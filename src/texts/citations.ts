@@ -48,8 +48,9 @@ export function citePassage(
 // A capital, six or more capitals/digits/spaces/commas/apostrophes/quotes/dashes, a stop or colon, white space.
 const leadPattern = /^[A-Z][A-Z0-9 ,'\u2018\u2019\u2014\u2013-]{6,}[.:]\s+/;
 
-/** The statement without its editorial lead phrase, if it opens with one. */
-export function stripLead(statement: string): string {
+/** The statement without its editorial lead phrase, if it opens with one; no statement gives "". */
+export function stripLead(statement: string | null | undefined): string {
+  if (typeof statement !== "string") return "";
   const match = leadPattern.exec(statement);
   if (!match) return statement;
   const rest = statement.slice(match[0].length);
