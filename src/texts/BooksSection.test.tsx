@@ -13,7 +13,8 @@ const entry = (id: string, year: number, kind = "volume"): BookIndexEntry => ({
   year,
   kind,
   id,
-  paragraphs: 5,
+  // Not the files' own count: the reader's line must show the index entry's.
+  paragraphs: 9,
   words: 12345,
   citable: true,
   pages: [1, 2],
@@ -89,7 +90,7 @@ describe("BooksSection", () => {
 
     fireEvent.click(screen.getByRole("button", { name: /^Book b1/ }));
     await screen.findByText("The seed on page one.");
-    expect(screen.getByText("Elden R. Vantrell · 1917 · 5 passages · public domain · pp.1–2")).toBeTruthy();
+    expect(screen.getByText("Elden R. Vantrell · 1917 · 9 passages · public domain · pp.1–2")).toBeTruthy();
     expect(folios()).toEqual(["front matter", "p.1", "p.2"]);
     expect(document.querySelector("table")).toBeTruthy();
     expect(store.read("ui")).toEqual({ tab: "read", section: "books", book: "b1" });
@@ -196,6 +197,19 @@ describe("BooksSection", () => {
     await waitFor(() => expect(block(4).classList.contains("marked")).toBe(true));
     expect(buttonIn(2, /Remove from your Now/)).toBeTruthy();
     expect(store.read("ui")).toEqual({ section: "books", book: "b1" });
+  });
+
+  it("opens a stored book that the index does not list, without a title, line or empty heading", async () => {
+    const store = freshStore({ ui: { book: "b9" } });
+    render(<BooksSection profile={chart} fetcher={fakeFetch({ ...files, "/books/b9.json": bookTwo })} />);
+    await screen.findByText("Only paragraph of b2.");
+    expect(screen.queryByRole("heading")).toBeNull();
+    expect(screen.queryByText(/^Elden R\. Vantrell/)).toBeNull();
+    expect(screen.getByRole("searchbox", { name: "Search this book" }).getAttribute("placeholder")).toBe(
+      "Search …",
+    );
+    fireEvent.click(buttonIn(0, /Add to your Now/));
+    await waitFor(() => expect(store.read("picks:c1")).toEqual([expect.objectContaining({ id: "b9-0" })]));
   });
 
   it("shows the failure note when the library cannot be read, even with a book open", async () => {

@@ -245,13 +245,16 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
   }
 
   return (
-    <section class="read-section reader" aria-labelledby="reader-title">
+    <section class="read-section reader" aria-labelledby={entry ? "reader-title" : undefined}>
       <button type="button" class="btn btn-small" onClick={() => open(null)}>
         ← All books
       </button>
-      <h1 id="reader-title" class="reader-title">
-        {entry?.title ?? ""}
-      </h1>
+      {/* A book the index does not list has no title to show, and an empty heading helps no one. */}
+      {entry ? (
+        <h1 id="reader-title" class="reader-title">
+          {entry.title}
+        </h1>
+      ) : null}
       {entry ? (
         <p class="cite">
           Elden R. Vantrell · {entry.year} · {entry.paragraphs} passages · public domain
