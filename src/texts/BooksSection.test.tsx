@@ -85,12 +85,21 @@ describe("BooksSection", () => {
     render(<BooksSection profile={chart} fetcher={fakeFetch(files)} />);
     expect(screen.getByText("Loading…")).toBeTruthy();
     const card = await screen.findByRole("button", { name: /^Book b2/ });
+    expect(document.querySelector(".lede")?.textContent).toBe(
+      "The three books the app quotes from, complete and page-numbered. Every citation elsewhere points into these, so you can read the pages around any passage.",
+    );
     expect(card.textContent).toContain("1918 · 12,345 words · pamphlet");
     expect(screen.getByRole("button", { name: /^Book b1/ }).textContent).toMatch(/1917 · 12,345 words$/);
 
     fireEvent.click(screen.getByRole("button", { name: /^Book b1/ }));
     await screen.findByText("The seed on page one.");
     expect(screen.getByText("Elden R. Vantrell · 1917 · 9 passages · public domain · pp.1–2")).toBeTruthy();
+    const note = document.querySelector(".reader-note");
+    expect(note?.textContent).toBe(
+      "Tap the dot at the bottom-left of any passage, the same idea as the mark above it, to put it in your own Now-tab reading alongside what the app selects. Tap it again to remove it. The selection is entirely your own.",
+    );
+    expect(note?.querySelector("strong")?.textContent).toBe("dot at the bottom-left");
+    expect(screen.getByRole("searchbox").getAttribute("placeholder")).toBe("Search Book b1: a subtitle…");
     expect(folios()).toEqual(["front matter", "p.1", "p.2"]);
     expect(document.querySelector("table")).toBeTruthy();
     expect(store.read("ui")).toEqual({ tab: "read", section: "books", book: "b1" });

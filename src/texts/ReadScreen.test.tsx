@@ -5,7 +5,9 @@ import type { ScreenBundle } from "../screens/bundle";
 import { freshStore } from "./_test/fixtures";
 import { citeText, conductRows } from "./canon";
 import { stripLead } from "./citations";
+import { PracticeSection } from "./PracticeSection";
 import { ReadScreen } from "./ReadScreen";
+import { SourcesSection } from "./SourcesSection";
 
 const bundle = {
   cycle: null,
@@ -61,5 +63,37 @@ describe("ReadScreen", () => {
     const callout = document.querySelector(".callout");
     expect(callout?.querySelector("h2")?.textContent).toBe("On diets and fasting");
     expect(callout?.querySelector(".cite")?.textContent).toBe(citeText(diet));
+  });
+
+  it.each([
+    [
+      "Practice",
+      () => <PracticeSection />,
+      [
+        "Practice",
+        "What Vantrell prescribes, with the page each line comes from.",
+        "On diets and fasting",
+        "Proscriptions",
+        "Positive practice",
+        "On food",
+      ],
+    ],
+    [
+      "Sources",
+      () => <SourcesSection />,
+      [
+        "Sources",
+        "Every line the app uses comes from one of these three books, and each one below shows the page it came from. There is more about the books on the About page.",
+        "The Temple Within",
+        "The Seed and the Sign",
+        "Salts of the Twelve",
+        "Where the sources disagree",
+        "Places where the books state different figures. Both readings are shown as written.",
+      ],
+    ],
+  ])("%s shows its own headings and texts word for word", (_, view, texts) => {
+    render(view());
+    const shown = [...document.querySelectorAll("h1, h2, .lede, section > p.note")].map((e) => e.textContent);
+    expect(shown).toEqual(texts);
   });
 });
