@@ -204,9 +204,13 @@ describe("clock", () => {
     render(<AppShell clock={() => t} prefersLight={() => false} />);
     await screen.findByRole("heading", { name: "Rest", level: 1 });
     t += 60_000;
-    act(() => vi.advanceTimersByTime(59_999));
+    act(() => {
+      vi.advanceTimersByTime(59_999);
+    });
     expect(screen.queryByRole("heading", { name: "Approach", level: 1 })).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     await screen.findByRole("heading", { name: "Approach", level: 1 });
   });
 });

@@ -108,9 +108,13 @@ describe("zodiac wheel", () => {
     render(<ZodiacWheel cycle={cycle} natalSign="Leo" />);
     const leoMiddle = markerTransform(135);
     expect(marker()?.style.transform).toBe(leoMiddle);
-    act(() => vi.advanceTimersByTime(placementDelayMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(placementDelayMs - 1);
+    });
     expect(marker()?.style.transform).toBe(leoMiddle);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     // In Gemini: between 60° and 90°.
     const turn = Number(marker()?.style.transform.match(/rotate\((-?[\d.]+)deg\)/)?.[1]);
     expect(turn + 90).toBeGreaterThanOrEqual(60);
