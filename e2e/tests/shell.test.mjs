@@ -21,6 +21,8 @@ describe("first start", () => {
     await page.getByRole("heading", { name: "His words, with the page" }).waitFor();
     await page.getByRole("button", { name: "Begin" }).click();
     await page.getByText("One thing to set up. Everything stays on this device.").waitFor();
+    // The focus starts at the form's heading, not on the button that took Begin's place.
+    await page.waitForFunction(() => document.activeElement?.textContent === "Selvane Cycle");
     await assertAccessible(page, "setup form");
     await page.getByLabel("Date of birth").fill("1990-08-04");
     await page.getByRole("button", { name: "Continue" }).click();
