@@ -23,20 +23,12 @@ import {
   writeRegister,
   writeTheme,
 } from "./index";
+import { stored, testBackend, useStore } from "./testStore";
 
 const t0 = Date.UTC(2024, 2, 1, 12, 0, 0);
 const later = "2030-01-01T00:00:00.000Z";
 const earlier = "2000-01-01T00:00:00.000Z";
 
-let backend: ReturnType<typeof memoryBackend>;
-function useStore(initial: Record<string, string> = {}) {
-  backend = memoryBackend(initial);
-  installLocalStore(backend);
-}
-const stored = (key: string): unknown => {
-  const text = backend.snapshot()[key];
-  return text === undefined ? undefined : JSON.parse(text);
-};
 const withoutStamp = ({ exported: _, ...rest }: { exported: string }) => rest;
 const chart = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -143,7 +135,7 @@ describe("importBackup", () => {
     });
     const first = await exportAll(t0);
     await eraseAll();
-    expect(backend.snapshot()).toEqual({});
+    expect(testBackend().snapshot()).toEqual({});
     await importBackup(JSON.parse(exportText(first)));
     const second = await exportAll(t0 + 5000);
     expect(withoutStamp(second)).toEqual(withoutStamp(first));
@@ -153,11 +145,11 @@ describe("importBackup", () => {
   it("of a store's own export, or twice over, changes nothing", async () => {
     await seedRich();
     const file = JSON.parse(exportText(await exportAll(t0)));
-    const before = backend.snapshot();
+    const before = testBackend().snapshot();
     await importBackup(file);
-    expect(backend.snapshot()).toEqual(before);
+    expect(testBackend().snapshot()).toEqual(before);
     await importBackup(file);
-    expect(backend.snapshot()).toEqual(before);
+    expect(testBackend().snapshot()).toEqual(before);
   });
 
   it("into an empty store takes the chart, makes it current, and takes theme and register", async () => {
@@ -299,13 +291,13 @@ describe("importBackup", () => {
     ["an inherited profiles field", Object.create({ profiles: [chart("pa")] })],
   ])("refuses %s and writes nothing", async (_, value) => {
     useStore({ profiles: JSON.stringify([chart("pz")]), theme: '"night"' });
-    const before = backend.snapshot();
-    const writes = vi.spyOn(backend, "write");
-    const removes = vi.spyOn(backend, "remove");
+    const before = testBackend().snapshot();
+    const writes = vi.spyOn(testBackend(), "write");
+    const removes = vi.spyOn(testBackend(), "remove");
     await expect(importBackup(value)).rejects.toThrow(notAnExportMessage);
     expect(writes).not.toHaveBeenCalled();
     expect(removes).not.toHaveBeenCalled();
-    expect(backend.snapshot()).toEqual(before);
+    expect(testBackend().snapshot()).toEqual(before);
   });
 
   const pa = chart("pa");
@@ -431,7 +423,7 @@ describe("importBackup", () => {
     const probe = {} as Record<string, unknown>;
     expect(probe.polluted).toBeUndefined();
     expect(Object.prototype).not.toHaveProperty("polluted");
-    const texts = Object.values(backend.snapshot()).join("\n");
+    const texts = Object.values(testBackend().snapshot()).join("\n");
     expect(texts).not.toMatch(/__proto__|constructor|prototype|polluted/);
     const journal = await readJournal("pa");
     expect(Object.getPrototypeOf(journal)).toBeNull();
@@ -508,17 +500,17 @@ describe("eraseAll", () => {
       journal: "{}",
       reading: "{}",
     })) {
-      await backend.write(key, text);
+      await testBackend().write(key, text);
     }
-    expect(Object.keys(backend.snapshot()).some((key) => key.startsWith("picks:"))).toBe(true);
+    expect(Object.keys(testBackend().snapshot()).some((key) => key.startsWith("picks:"))).toBe(true);
     await eraseAll();
-    expect(backend.snapshot()).toEqual({});
+    expect(testBackend().snapshot()).toEqual({});
   });
 
   it("stops at a failing removal, and what was cleared stays cleared", async () => {
     const [a, b] = await seedRich();
     const removes: string[] = [];
-    const inner = backend;
+    const inner = testBackend();
     installLocalStore(
       failingBackend(
         {

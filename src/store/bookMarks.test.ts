@@ -1,19 +1,5 @@
-import {
-  installLocalStore,
-  makeBookMark,
-  markPosition,
-  markSnippet,
-  memoryBackend,
-  readBookMark,
-  readBookMarks,
-  setBookMark,
-} from "./index";
-
-let backend: ReturnType<typeof memoryBackend>;
-function useStore(initial: Record<string, string> = {}) {
-  backend = memoryBackend(initial);
-  installLocalStore(backend);
-}
+import { makeBookMark, markPosition, markSnippet, readBookMark, readBookMarks, setBookMark } from "./index";
+import { testBackend, useStore } from "./testStore";
 
 beforeEach(() => useStore());
 
@@ -65,7 +51,7 @@ describe("book marks", () => {
     expect(await readBookMark("vantrell-1918")).toBe(12);
     expect(await setBookMark("vantrell-1918", undefined)).toEqual({ "vantrell-1917": mark });
     expect(await setBookMark("vantrell-1920", null)).toEqual({ "vantrell-1917": mark });
-    expect(JSON.parse(backend.snapshot().marks ?? "")).toEqual({ "vantrell-1917": mark });
+    expect(JSON.parse(testBackend().snapshot().marks ?? "")).toEqual({ "vantrell-1917": mark });
   });
 
   it.each([

@@ -1,8 +1,6 @@
 import {
   addPick,
   dateKey,
-  installLocalStore,
-  memoryBackend,
   type Pick,
   readJournal,
   readJournalDay,
@@ -12,19 +10,11 @@ import {
   saveJournalDay,
   saveReadingProgress,
 } from "./index";
+import { stored, testBackend, useStore } from "./testStore";
 
 const t0 = Date.UTC(2024, 2, 1, 12, 0, 0);
 const t1 = Date.UTC(2024, 2, 1, 13, 0, 0);
 
-let backend: ReturnType<typeof memoryBackend>;
-function useStore(initial: Record<string, string> = {}) {
-  backend = memoryBackend(initial);
-  installLocalStore(backend);
-}
-const stored = (key: string): unknown => {
-  const text = backend.snapshot()[key];
-  return text === undefined ? undefined : JSON.parse(text);
-};
 const pick = (id: string): Pick => ({ id, src: "vantrell1918", page: 12, text: `paragraph ${id}` });
 
 beforeEach(() => useStore());
@@ -57,7 +47,7 @@ describe("journal", () => {
       expect(await readJournalDay(chart, "2024-03-01")).toBeUndefined();
     }
     expect(await saveJournalDay("pa", "__proto__", { note: "x" }, t0)).toBeUndefined();
-    expect(backend.snapshot()).toEqual({});
+    expect(testBackend().snapshot()).toEqual({});
   });
 
   it.each([
@@ -99,7 +89,7 @@ describe("reading progress", () => {
     await saveReadingProgress("pa", { index: 3, lastKey: "2024-03-01" });
     expect(await readReadingProgress("pa")).toEqual({ index: 3, lastKey: "2024-03-01" });
     await saveReadingProgress(null, { index: 9, lastKey: null });
-    expect(Object.keys(backend.snapshot())).toEqual(["reading:pa"]);
+    expect(Object.keys(testBackend().snapshot())).toEqual(["reading:pa"]);
   });
 
   it.each([
@@ -117,7 +107,7 @@ describe("picks", () => {
   it("adds in order, ignores an id already there without writing, and removes", async () => {
     await addPick("pa", pick("b-1"));
     await addPick("pa", pick("b-2"));
-    const writes = vi.spyOn(backend, "write");
+    const writes = vi.spyOn(testBackend(), "write");
     expect(await addPick("pa", { ...pick("b-1"), text: "changed" })).toEqual([pick("b-1"), pick("b-2")]);
     expect(writes).not.toHaveBeenCalled();
     expect(await removePick("pa", "b-9")).toEqual([pick("b-1"), pick("b-2")]);
@@ -130,7 +120,7 @@ describe("picks", () => {
     expect(await addPick(null, pick("b-1"))).toEqual([]);
     expect(await removePick("", "b-1")).toEqual([]);
     expect(await readPicks(undefined)).toEqual([]);
-    expect(backend.snapshot()).toEqual({});
+    expect(testBackend().snapshot()).toEqual({});
   });
 
   it("reads entries of the wrong kind safely", async () => {

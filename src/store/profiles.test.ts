@@ -11,18 +11,10 @@ import {
   resetMigrationNote,
   setCurrentProfile,
 } from "./index";
+import { stored, testBackend, useStore } from "./testStore";
 
 const t0 = Date.UTC(2024, 2, 1, 12, 0, 0);
 
-let backend: ReturnType<typeof memoryBackend>;
-function useStore(initial: Record<string, string> = {}) {
-  backend = memoryBackend(initial);
-  installLocalStore(backend);
-}
-const stored = (key: string): unknown => {
-  const text = backend.snapshot()[key];
-  return text === undefined ? undefined : JSON.parse(text);
-};
 const chart = (id: string, name = id) => ({
   id,
   name,
@@ -54,7 +46,7 @@ describe("migration of the older layout", () => {
 
   it("turns a fresh store into an empty chart list", async () => {
     expect(await listProfiles()).toEqual([]);
-    expect(backend.snapshot().profiles).toBe("[]");
+    expect(testBackend().snapshot().profiles).toBe("[]");
     expect(await currentProfile()).toBeUndefined();
   });
 
@@ -72,13 +64,13 @@ describe("migration of the older layout", () => {
     expect(stored("currentProfileId")).toBe(id);
     expect(stored(`journal:${id}`)).toEqual(JSON.parse(legacy.journal));
     expect(stored(`reading:${id}`)).toEqual({ index: 4, lastKey: "2023-01-01" });
-    for (const [key, text] of Object.entries(legacy)) expect(backend.snapshot()[key]).toBe(text);
+    for (const [key, text] of Object.entries(legacy)) expect(testBackend().snapshot()[key]).toBe(text);
 
     // A later run finds the list and changes nothing.
-    const before = backend.snapshot();
+    const before = testBackend().snapshot();
     resetMigrationNote();
     expect(await listProfiles()).toEqual([you]);
-    expect(backend.snapshot()).toEqual(before);
+    expect(testBackend().snapshot()).toEqual(before);
   });
 
   it.each([
@@ -87,7 +79,9 @@ describe("migration of the older layout", () => {
   ])("gives an empty list for %s and copies nothing", async (_, initial) => {
     useStore(initial);
     expect(await listProfiles()).toEqual([]);
-    expect(Object.keys(backend.snapshot()).sort()).toEqual([...Object.keys(initial), "profiles"].sort());
+    expect(Object.keys(testBackend().snapshot()).sort()).toEqual(
+      [...Object.keys(initial), "profiles"].sort(),
+    );
   });
 
   it.each([
@@ -101,8 +95,8 @@ describe("migration of the older layout", () => {
   ])("does not migrate a store whose profiles hold %s", async (_, text, expected) => {
     useStore({ ...legacy, profiles: text });
     expect(await listProfiles()).toEqual(expected);
-    expect(backend.snapshot().profiles).toBe(text);
-    expect(backend.snapshot().currentProfileId).toBeUndefined();
+    expect(testBackend().snapshot().profiles).toBe(text);
+    expect(testBackend().snapshot().currentProfileId).toBeUndefined();
   });
 
   it("keeps an unusable older birth date as it is, for the repair screen", async () => {
@@ -152,13 +146,13 @@ describe("chart operations", () => {
   it("currentProfile falls back to the first chart without writing", async () => {
     useStore({ profiles: JSON.stringify([chart("pa"), chart("pb")]), currentProfileId: '"pgone"' });
     await listProfiles();
-    const before = backend.snapshot();
+    const before = testBackend().snapshot();
     expect((await currentProfile())?.id).toBe("pa");
     await setCurrentProfile("pb");
     expect((await currentProfile())?.id).toBe("pb");
     await setCurrentProfile(null);
     expect((await currentProfile())?.id).toBe("pa");
-    expect(backend.snapshot().profiles).toBe(before.profiles);
+    expect(testBackend().snapshot().profiles).toBe(before.profiles);
   });
 
   it("patchProfile copies given fields, null included, and never the id", async () => {
@@ -194,7 +188,7 @@ describe("chart operations", () => {
       "picks:pa": "[]",
     });
     expect((await removeProfile("pb")).map((p) => p.id)).toEqual(["pa", "pc"]);
-    expect(Object.keys(backend.snapshot()).sort()).toEqual([
+    expect(Object.keys(testBackend().snapshot()).sort()).toEqual([
       "currentProfileId",
       "journal:pc",
       "picks:pa",

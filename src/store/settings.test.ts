@@ -1,7 +1,5 @@
 import { installPlatform, type Platform } from "../platform";
 import {
-  installLocalStore,
-  memoryBackend,
   mergeUiState,
   readRegister,
   readTheme,
@@ -11,6 +9,7 @@ import {
   writeRegister,
   writeTheme,
 } from "./index";
+import { testBackend, useStore } from "./testStore";
 
 const t0 = Date.UTC(2024, 2, 1, 12, 0, 0);
 const t1 = Date.UTC(2024, 2, 2, 8, 30, 0);
@@ -26,12 +25,6 @@ function fakePlatform(native: boolean): Platform {
   };
 }
 
-let backend: ReturnType<typeof memoryBackend>;
-function useStore(initial: Record<string, string> = {}) {
-  backend = memoryBackend(initial);
-  installLocalStore(backend);
-}
-
 beforeEach(() => useStore());
 
 describe("theme and register", () => {
@@ -40,7 +33,7 @@ describe("theme and register", () => {
     await writeRegister("sanskrit");
     expect(await readTheme()).toBe("day");
     expect(await readRegister()).toBe("sanskrit");
-    expect(backend.snapshot()).toMatchObject({ theme: '"day"', register: '"sanskrit"' });
+    expect(testBackend().snapshot()).toMatchObject({ theme: '"day"', register: '"sanskrit"' });
   });
 
   it("keep an unknown stored text as it stands", async () => {
@@ -64,7 +57,11 @@ describe("UiState", () => {
     await mergeUiState({ tab: "read", section: "books" });
     await mergeUiState({ book: "vantrell-1918" });
     expect(await mergeUiState({ book: null })).toEqual({ tab: "read", section: "books", book: null });
-    expect(JSON.parse(backend.snapshot().ui ?? "")).toEqual({ tab: "read", section: "books", book: null });
+    expect(JSON.parse(testBackend().snapshot().ui ?? "")).toEqual({
+      tab: "read",
+      section: "books",
+      book: null,
+    });
   });
 
   it.each([
@@ -103,7 +100,7 @@ describe("recordVisit", () => {
       last: "2024-03-02T08:30:00.000Z",
       count: 2,
     });
-    expect(JSON.parse(backend.snapshot().visits ?? "")).toMatchObject({ count: 2 });
+    expect(JSON.parse(testBackend().snapshot().visits ?? "")).toMatchObject({ count: 2 });
   });
 
   it.each([
