@@ -3,6 +3,7 @@ import { isUsableBirthDate, natalSignFor } from "../engine";
 import { addProfile, type Profile, patchProfile, removeProfile } from "../store";
 import { DateField } from "./ui/DateField";
 import { Confirm } from "./ui/Dialog";
+import { TimeField } from "./ui/TimeField";
 import { ZoneSelect } from "./ui/ZoneSelect";
 
 const dateForm = /^\d{4}-\d{2}-\d{2}$/;
@@ -198,20 +199,11 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
             />
           </div>
           <DateField value={fields.date} onInput={(date) => setFields({ ...fields, date })} />
-          <div class="field">
-            <label for={`${ids}-time`}>Birth time (optional)</label>
-            <input
-              id={`${ids}-time`}
-              class="input"
-              type="time"
-              value={fields.time}
-              aria-describedby={`${ids}-time-hint`}
-              onInput={(e) => setFields({ ...fields, time: e.currentTarget.value })}
-            />
-            <p class="hint" id={`${ids}-time-hint`}>
-              Only matters within about a day of a sign boundary.
-            </p>
-          </div>
+          <TimeField
+            value={fields.time}
+            hint="Only matters within about a day of a sign boundary."
+            onInput={(time) => setFields({ ...fields, time })}
+          />
           <div class="field">
             <label for={`${ids}-zone`}>Birth timezone</label>
             <ZoneSelect

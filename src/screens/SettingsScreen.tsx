@@ -11,6 +11,7 @@ import { ChipGroup } from "./ui/ChipGroup";
 import { DateField } from "./ui/DateField";
 import { Confirm } from "./ui/Dialog";
 import { RestoreButton } from "./ui/RestoreButton";
+import { TimeField } from "./ui/TimeField";
 import { ZoneSelect } from "./ui/ZoneSelect";
 
 /** What Settings receives beyond the bundle: the chart list, the theme and the shell's handlers. */
@@ -98,21 +99,11 @@ export function SettingsScreen(props: SettingsScreenProps) {
           }}
           hint={`Only the derived sign (${natalSign}) is ever shown or used.`}
         />
-        <div class="field">
-          <label for={`${ids}-time`}>Birth time (optional)</label>
-          <input
-            id={`${ids}-time`}
-            class="input"
-            type="time"
-            value={profile?.birthTime ?? ""}
-            aria-describedby={`${ids}-time-hint`}
-            onInput={(e) => void onPatchProfile({ birthTime: e.currentTarget.value || null })}
-          />
-          <p class="hint" id={`${ids}-time-hint`}>
-            Only matters if you were born within about a day of a sign boundary, when the date alone can give
-            the wrong sign. Left blank, noon is assumed.
-          </p>
-        </div>
+        <TimeField
+          value={profile?.birthTime ?? ""}
+          hint="Only matters if you were born within about a day of a sign boundary, when the date alone can give the wrong sign. Left blank, noon is assumed."
+          onInput={(time) => void onPatchProfile({ birthTime: time || null })}
+        />
         <div class="field">
           <label for={`${ids}-zone`}>Birth timezone</label>
           <ZoneSelect
