@@ -17,6 +17,12 @@ export async function freshPage(
     colorScheme,
   });
   const page = await context.newPage();
+  // E2E_CPU_THROTTLE=4 runs every page four times slower, to shake out tests that race the app.
+  const throttle = Number(process.env.E2E_CPU_THROTTLE);
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  }
   await page.clock.install({ time: new Date(time) });
   const problems = [];
   page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
@@ -86,4 +92,15 @@ export async function assertAccessible(page, label) {
   });
   const bad = result.filter((v) => v.impact === "serious" || v.impact === "critical");
   assert.deepEqual(bad, [], `${label}: ${JSON.stringify(bad, null, 1)}`);
+}
+
+/** Waits until `locator`'s element holds the focus; focus often moves in an effect after the render. */
+export async function waitForFocus(locator) {
+  const handle = await locator.elementHandle();
+  await locator.page().waitForFunction((el) => el === document.activeElement, handle);
+}
+
+/** Waits until the focused element's text is `text`. */
+export async function waitForFocusText(page, text) {
+  await page.waitForFunction((t) => document.activeElement?.textContent === t, text);
 }

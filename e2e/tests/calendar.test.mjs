@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import ICAL from "ical.js";
-import { assertAccessible, createChart, freshPage } from "../app.mjs";
+import { assertAccessible, createChart, freshPage, waitForFocus } from "../app.mjs";
 import { servedApp } from "../harness.mjs";
 
 const app = servedApp();
@@ -40,7 +40,7 @@ describe("the calendar file", () => {
     await assertAccessible(page, "Now, calendar dialog");
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
-    assert.equal(await add.evaluate((el) => el === document.activeElement), true);
+    await waitForFocus(add);
     // A press on the dialog keeps it; one on the dimmed area around it closes it.
     await add.click();
     await dialog.getByRole("heading", { name: "Download calendar?" }).click();

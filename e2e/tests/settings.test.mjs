@@ -1,6 +1,14 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { assertAccessible, createChart, freshPage, readStore, seedStore } from "../app.mjs";
+import {
+  assertAccessible,
+  createChart,
+  freshPage,
+  readStore,
+  seedStore,
+  waitForFocus,
+  waitForFocusText,
+} from "../app.mjs";
 import { servedApp } from "../harness.mjs";
 
 const app = servedApp();
@@ -106,7 +114,7 @@ describe("the charts manager", () => {
 
     await row(page, "Ana").getByRole("button", { name: "rename" }).click();
     const rename = page.getByLabel("Name this chart");
-    assert.equal(await rename.evaluate((el) => el === document.activeElement), true);
+    await waitForFocus(rename);
     await rename.fill("Ana Maria");
     await rename.press("Enter");
     await page.locator(".chart-label", { hasText: "Ana Maria · Capricorn" }).waitFor();
@@ -124,17 +132,16 @@ describe("the charts manager", () => {
     await dialog.waitFor();
     await assertAccessible(page, "Settings, remove dialog");
     // The focus starts on the safe answer and Tab keeps it inside the dialog.
-    const focused = () => page.evaluate(() => document.activeElement?.textContent);
-    assert.equal(await focused(), "Cancel");
+    await waitForFocusText(page, "Cancel");
     for (const expected of ["Delete", "Cancel", "Delete"]) {
       await page.keyboard.press("Tab");
-      assert.equal(await focused(), expected);
+      await waitForFocusText(page, expected);
     }
     await page.keyboard.press("Shift+Tab");
-    assert.equal(await focused(), "Cancel");
+    await waitForFocusText(page, "Cancel");
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
-    assert.equal(await focused(), "remove");
+    await waitForFocusText(page, "remove");
     assert.equal(JSON.parse(await readStore(page, "profiles")).length, 2);
     await row(page, "You").getByRole("button", { name: "remove" }).click();
     await dialog.getByRole("button", { name: "Delete" }).click();

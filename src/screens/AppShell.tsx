@@ -77,13 +77,15 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
         typeof storedRegister === "string" && storedRegister !== "" ? storedRegister : defaultRegister,
       );
       const storedTheme = await readTheme();
-      setTheme(
+      const startTheme =
         typeof storedTheme === "string" && storedTheme !== ""
           ? storedTheme
           : prefersLight()
             ? "day"
-            : "night",
-      );
+            : "night";
+      // On the page before the first screen is drawn, so a day-theme user never sees a night frame.
+      applyTheme(startTheme);
+      setTheme(startTheme);
       setReady(true);
     } catch (error) {
       console.error("Could not start:", error);
