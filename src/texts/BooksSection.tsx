@@ -1,7 +1,5 @@
 import type { VNode } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import type { ScreenBundle } from "../screens/bundle";
-import { countText } from "../screens/format";
 import {
   addPick,
   makeBookMark,
@@ -14,6 +12,8 @@ import {
   type StoredMark,
   setBookMark,
 } from "../store";
+import type { ScreenBundle } from "../ui";
+import { countText } from "../ui";
 import { type BookFile, type BookIndexEntry, loadBook, loadLibrary } from "./library";
 import { type FolioKind, ParagraphBlock } from "./ParagraphBlock";
 import { normaliseParagraphs, resolveMark } from "./resolveMark";

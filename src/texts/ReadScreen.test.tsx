@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import type { ScreenBundle } from "../screens/bundle";
+import type { ScreenBundle } from "../ui";
 import { freshStore } from "./_test/fixtures";
 import { citeText, conductRows } from "./canon";
 import { stripLead } from "./citations";

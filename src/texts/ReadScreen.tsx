@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { ScreenBundle } from "../screens/bundle";
 import { mergeUiState, readUiState } from "../store";
+import type { ScreenBundle } from "../ui";
 import { BooksSection } from "./BooksSection";
 import { PracticeSection } from "./PracticeSection";
 import { SourcesSection } from "./SourcesSection";

@@ -1,5 +1,5 @@
 import { useMemo, useState } from "preact/hooks";
-import { countText } from "../screens/format";
+import { countText } from "../ui";
 import { knowledgeBase } from "./knowledge";
 import { RuleItem } from "./RuleItem";
 import { searchNeedle } from "./search";
