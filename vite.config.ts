@@ -1,9 +1,12 @@
-import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
 import preact from "@preact/preset-vite";
-import { defineConfig, type Plugin, type ResolvedConfig } from "vite";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import {
+  contentSecurityPolicy,
+  exactWorkerPaths,
+  inlineLandingStyles,
+  updateManifest,
+} from "./build/plugins.ts";
 
 // Build-time values; the environment may override them for a release build.
 const appVersion = process.env.APP_VERSION ?? "1.0.0";
@@ -23,139 +26,6 @@ if (!Number.isSafeInteger(appBuild) || appBuild < 1) {
 // Test builds only: the page gets a fake native bridge so the Android-only screens can run in a browser.
 const nativeFake = process.env.E2E_NATIVE_FAKE === "1";
 if (nativeFake) console.warn("E2E_NATIVE_FAKE=1: this build fakes the Android bridge. Never publish it.");
-
-/** The host page's policy: our own origin only, plus the update manifest's origin for the update check. */
-function contentSecurityPolicy(): Plugin {
-  const updateOrigin = new URL(updateManifestBase).origin;
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    "img-src 'self' data: blob:",
-    "font-src 'self'",
-    `connect-src 'self' ${updateOrigin}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join("; ");
-  return {
-    name: "selvane-csp",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler: () => [
-        {
-          tag: "meta",
-          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
-          injectTo: "head-prepend",
-        },
-      ],
-    },
-  };
-}
-
-/** The published update manifest describes this build; the Android app reads it from the site. */
-function updateManifest(): Plugin {
-  return {
-    name: "selvane-update-manifest",
-    apply: "build",
-    generateBundle() {
-      const manifest = {
-        build: appBuild,
-        version: appVersion,
-        url: process.env.UPDATE_PACKAGE_URL ?? `${updateManifestBase}/selvane-cycle-${appVersion}.apk`,
-        sha256: process.env.UPDATE_PACKAGE_SHA256 ?? "",
-        notes: process.env.UPDATE_NOTES ?? "",
-      };
-      this.emitFile({
-        type: "asset",
-        fileName: "latest.json",
-        source: `${JSON.stringify(manifest, null, 2)}\n`,
-      });
-    },
-  };
-}
-
-/**
- * The landing pages carry their style sheet inline, so that they look the same when the offline
- * worker serves them and the only cached files under /lp/ are the two pages themselves.
- */
-function inlineLandingStyles(): Plugin {
-  let config: ResolvedConfig;
-  const linkPattern = /<link\s+rel="stylesheet"\s+href="\/lp\/([\w.-]+\.css)"\s*\/?>/g;
-  return {
-    name: "selvane-landing-styles",
-    apply: "build",
-    configResolved(resolved) {
-      config = resolved;
-    },
-    writeBundle() {
-      const dir = resolve(config.root, config.build.outDir, "lp");
-      let pages: string[];
-      try {
-        pages = readdirSync(dir).filter((name) => name.endsWith(".html"));
-      } catch {
-        return;
-      }
-      const inlined = new Set<string>();
-      for (const name of pages) {
-        const file = join(dir, name);
-        const hashes: string[] = [];
-        let html = readFileSync(file, "utf8").replace(linkPattern, (_, sheet: string) => {
-          const css = readFileSync(join(dir, sheet), "utf8").trim();
-          inlined.add(sheet);
-          hashes.push(`'sha256-${createHash("sha256").update(css).digest("base64")}'`);
-          return `<style>${css}</style>`;
-        });
-        if (hashes.length === 0) continue;
-        // The page's own policy must name each inline sheet, or the browser refuses it.
-        html = html.replace(
-          /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i,
-          (_, head: string, policy: string, tail: string) => {
-            const next = /(^|;)\s*style-src\b/.test(policy)
-              ? policy.replace(/((?:^|;)\s*style-src\b[^;]*)/, `$1 ${hashes.join(" ")}`)
-              : `${policy}; style-src 'self' ${hashes.join(" ")}`;
-            return `${head}${next}${tail}`;
-          },
-        );
-        writeFileSync(file, html);
-      }
-      for (const sheet of inlined) rmSync(join(dir, sheet));
-    },
-  };
-}
-
-/**
- * The worker answers a listed file only at its own path. Its generator offers no switch for the
- * lookup that also tries the path with ".html" added (which would answer "/lp/privacy" from the
- * cache although only "/lp/privacy.html" is listed), so the written worker gets that option here.
- */
-function exactWorkerPaths(): Plugin {
-  let config: ResolvedConfig;
-  const options = 'directoryIndex:"index.html"';
-  return {
-    name: "selvane-worker-paths",
-    apply: "build",
-    configResolved(resolved) {
-      config = resolved;
-    },
-    closeBundle: {
-      // After the worker has been written.
-      order: "post",
-      sequential: true,
-      handler(error?: Error) {
-        // A failed build wrote no worker; its own error is the one to report.
-        if (error) return;
-        const file = resolve(config.root, config.build.outDir, "sw.js");
-        const parts = readFileSync(file, "utf8").split(options);
-        if (parts.length !== 2) throw new Error(`${file}: the precache options were not found exactly once`);
-        writeFileSync(file, parts.join(`${options},cleanURLs:!1`));
-      },
-    },
-  };
-}
 
 const appManifest = {
   name: "Selvane Cycle",
@@ -179,8 +49,8 @@ const appManifest = {
 export default defineConfig({
   plugins: [
     preact(),
-    contentSecurityPolicy(),
-    updateManifest(),
+    contentSecurityPolicy(updateManifestBase),
+    updateManifest({ appBuild, appVersion, updateManifestBase }),
     inlineLandingStyles(),
     exactWorkerPaths(),
     VitePWA({
@@ -203,8 +73,9 @@ export default defineConfig({
         // Hashed names need no revision of their own.
         dontCacheBustURLsMatching: /^assets\//,
         navigateFallback: "index.html",
-        // "/lp" and everything below it stays the landing site's own; the worker sees path and query.
-        navigateFallbackDenylist: [/^\/lp(?:[/?#]|$)/],
+        // "/lp" and everything below it stays the landing site's own, and "/robots.txt" is a file of
+        // its own, not the app's page; the worker sees path and query.
+        navigateFallbackDenylist: [/^\/lp(?:[/?#]|$)/, /^\/robots\.txt(?:[?#]|$)/],
         directoryIndex: "index.html",
         // A listed file is found by its path, whatever query the address carries ("/lp/?ref=mail").
         ignoreURLParametersMatching: [/.*/],

@@ -100,6 +100,10 @@ describe("with the network cut after one visit", () => {
       await page.goto(server.url);
       await page.getByRole("button", { name: "Skip" }).waitFor();
       await waitForControl(page);
+      // A real robots file, not the app's page that the navigation fallback would give.
+      const robots = await page.evaluate(() => fetch("/robots.txt").then((r) => r.text()));
+      assert.match(robots, /^User-agent: \*$/m);
+      assert.match(robots, /^Allow: \/lp\/$/m);
 
       await context.setOffline(true);
       serverDown = true;
@@ -160,9 +164,16 @@ describe("with the network cut after one visit", () => {
         assert.deepEqual(failed, [], path);
       }
 
-      // Under /lp the worker leaves unknown addresses to the network, which is gone; a listed page's
-      // name without ".html" is not its address.
-      for (const path of ["/lp/missing.html", "/lp", "/lp?ref=mail", "/lp/privacy", "/lp/index"]) {
+      // Under /lp (and for the robots file) the worker leaves the address to the network, which is gone;
+      // a listed page's name without ".html" is not its address.
+      for (const path of [
+        "/lp/missing.html",
+        "/lp",
+        "/lp?ref=mail",
+        "/lp/privacy",
+        "/lp/index",
+        "/robots.txt",
+      ]) {
         const outcome = await page.goto(server.url + path).then(
           (r) => (r?.fromServiceWorker() ? "from the worker" : `network ${r?.status()}`),
           () => "network error",
