@@ -1,5 +1,6 @@
 // Takes screenshots of every screen at phone and desktop sizes in both themes, for a look by eye.
-// Usage: npx vite build && node scripts/screenshots.mjs [out dir]
+// Usage: npx vite build && node scripts/screenshots.mjs [out dir] [widths, e.g. 320,390,1280]
+// A second chart with a long name is added, so the header shows a name beside the sign.
 import { mkdirSync } from "node:fs";
 import { launchBrowser, serve } from "../e2e/harness.mjs";
 
@@ -7,10 +8,8 @@ const out = process.argv[2] ?? "/tmp/shots";
 mkdirSync(out, { recursive: true });
 const server = await serve();
 const browser = await launchBrowser();
-const sizes = [
-  ["phone", { width: 360, height: 780 }],
-  ["desktop", { width: 1280, height: 900 }],
-];
+const widths = (process.argv[3] ?? "320,390,1280").split(",").map(Number);
+const sizes = widths.map((width) => [`w${width}`, { width, height: width < 800 ? 780 : 900 }]);
 const fixed = new Date("2026-12-23T10:00:00Z");
 for (const [name, viewport] of sizes) {
   for (const scheme of ["dark", "light"]) {
@@ -24,11 +23,19 @@ for (const [name, viewport] of sizes) {
     await page.getByLabel("Date of birth").fill("1990-08-04");
     await page.getByRole("button", { name: "Continue" }).click();
     await page.getByRole("button", { name: "Now" }).waitFor();
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await page.getByRole("button", { name: "+ Add a chart" }).click();
+    await page.locator(".add-box").getByLabel("Name").fill("Annabelle Rosamund Fitzgerald");
+    await page.locator(".add-box").getByLabel("Date of birth").fill("1985-01-10");
+    await page.locator(".add-box").getByRole("button", { name: "Add" }).click();
+    await page.locator(".chart-name").waitFor({ state: "attached" });
     await page.clock.runFor(2000);
     for (const tab of ["Now", "Cycle", "Journal", "Read", "Settings", "About"]) {
       await page.getByRole("button", { name: tab, exact: true }).first().click();
       await page.clock.runFor(2000);
       await page.screenshot({ path: `${out}/${name}-${scheme}-${tab.toLowerCase()}.png`, fullPage: true });
+      // The first screenful too, where the header and the tab strip can be read at full size.
+      await page.screenshot({ path: `${out}/${name}-${scheme}-${tab.toLowerCase()}-top.png` });
     }
     await context.close();
   }
