@@ -3,11 +3,22 @@
  * instants, and the same for a variant that runs the identical search on astronomy-engine's Moon alone,
  * measured in the same run. Prints median and worst per call and the ratio of the medians.
  *
+ * Then the Sun: astronomy-engine's Sun, the VSOP87B series and the hybrid sunLongitude at spread
+ * instants, and natalSignFor on births away from any cusp (fast path) and on the minute of an ingress
+ * (series path).
+ *
  * Run through `npm run bench` (scripts/bench.mjs), or alone: npx tsx scripts/bench-engine.ts
  */
 
+import { solarIngresses } from "../src/engine/_fixtures/solarIngresses";
+import { natalSignFor } from "../src/engine/birth";
 import { makeCycleEngine } from "../src/engine/cycle";
-import { fastMoonLongitude } from "../src/engine/ephemeris";
+import {
+  fastMoonLongitude,
+  fastSunLongitude,
+  preciseSunLongitude,
+  sunLongitude,
+} from "../src/engine/ephemeris";
 import { computeCycle, moonLongitude, type SignName, upcomingCycles, zodiacSigns } from "../src/engine/index";
 import { signIndexOf } from "../src/engine/zodiac";
 
@@ -112,3 +123,44 @@ console.log(
 console.log(
   "AE-only: the same search deciding every sign with astronomy-engine's Moon (a few ″ off ELP/MPP02).",
 );
+
+// The Sun and the natal sign. The Moon's figures above are measured before any of this runs.
+/** A birth as the fields give it: the date and time that a UTC clock reads at t, in `zone`. */
+const birthAt = (t: number, zone: string) => {
+  const text = new Date(t).toISOString();
+  return { date: text.slice(0, 10), time: text.slice(11, 16), zone };
+};
+/** Milliseconds per call, each call timed on its own, after one untimed pass over the whole list. */
+function timeList<T>(run: (c: T) => unknown, list: T[]) {
+  for (const c of list) run(c);
+  const times: number[] = [];
+  for (const c of list) {
+    const start = performance.now();
+    run(c);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)] ?? 0, worst: times.at(-1) ?? 0 };
+}
+const instants = cases(5000).map((c) => c.t);
+// Births at spread instants in a few zones: all but a handful lie clear of any boundary.
+const zones = ["UTC", "Asia/Kathmandu", "America/New_York"];
+const clearBirths = cases(2000).map((c, i) => birthAt(c.t, zones[i % zones.length] as string));
+// On the whole minute before each ingress of the full theory's table: the series decides.
+const cuspBirths = solarIngresses.map(([, at]) =>
+  birthAt(Math.floor(Date.parse(at) / 60_000) * 60_000, "UTC"),
+);
+const sunRows: [string, { median: number; worst: number }][] = [
+  ["astronomy-engine Sun", timeList(fastSunLongitude, instants)],
+  ["VSOP87B series", timeList(preciseSunLongitude, instants)],
+  ["sunLongitude", timeList(sunLongitude, instants)],
+  ["natalSignFor, fast", timeList((b) => natalSignFor(b.date, b.time, b.zone), clearBirths)],
+  ["natalSignFor, cusp", timeList((b) => natalSignFor(b.date, b.time, b.zone), cuspBirths)],
+];
+console.log("");
+console.log("Sun and natal sign (instants spread over 1900–2100; cusp: the minute before an ingress)");
+console.log(`${pad("", 23)}${pad("median", 12)}worst`);
+for (const [name, r] of sunRows)
+  console.log(pad(name, 23) + pad(show(r.median, "µs"), 12) + show(r.worst, "µs"));
+const natal = Math.max(sunRows[3]?.[1].median ?? Infinity, sunRows[4]?.[1].median ?? Infinity);
+console.log(`target: natalSignFor median < 1 ms ${verdict(natal < 1)}`);

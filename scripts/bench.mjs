@@ -18,7 +18,7 @@ function runTs(script) {
   if (r.status !== 0) throw new Error(`${script} exited with ${r.status ?? r.signal}`);
 }
 
-/** The lunar cycle engine against a plain astronomy-engine variant of the same search. */
+/** The lunar cycle engine against a plain astronomy-engine variant of the same search, then the Sun. */
 async function engineSection() {
   runTs("scripts/bench-engine.ts");
 }

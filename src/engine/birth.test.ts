@@ -1,15 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { fullTheoryBirths } from "./_fixtures/fullTheory";
+import { solarIngresses } from "./_fixtures/solarIngresses";
 import {
+  allZoneNames,
   birthInstant,
   deviceZone,
   earliestBirthDate,
   isUsableBirthDate,
   latestBirthDate,
   natalSignFor,
+  runtimeZoneNames,
   zoneChoices,
   zoneOffsetMinutes,
 } from "./birth";
+import { zodiacSigns } from "./zodiac";
 
 const utc = (text: string) => Date.parse(text);
 
@@ -88,6 +92,24 @@ describe("natal sign", () => {
     expect(natalSignFor("2024-03-19", "23:30", "America/New_York")).toBe("Aries");
   });
 
+  it("is right on the whole minutes either side of every ingress of the full theory's table", () => {
+    // Kathmandu has kept UTC+5:45 since 1986; before that the UTC clock alone.
+    const wrong: string[] = [];
+    for (const [name, at] of solarIngresses) {
+      const ingress = Date.parse(at);
+      const before = zodiacSigns[(zodiacSigns.indexOf(name as (typeof zodiacSigns)[number]) + 11) % 12];
+      const [zone, offset] = ingress > Date.UTC(1987, 0, 1) ? ["Asia/Kathmandu", 345] : ["UTC", 0];
+      for (const [t, sign] of [
+        [Math.floor(ingress / 60_000) * 60_000, before],
+        [Math.floor(ingress / 60_000) * 60_000 + 60_000, name],
+      ] as const) {
+        const wall = new Date(t + offset * 60_000).toISOString();
+        if (natalSignFor(wall.slice(0, 10), wall.slice(11, 16), zone) !== sign) wrong.push(`${wall} ${zone}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it.each(fullTheoryBirths)(
     "of %s %s in %s near 0° Aries is %s by the full theory",
     (date, time, zone, sign) => {
@@ -158,5 +180,54 @@ describe("zoneChoices", () => {
     for (const zone of zoneChoices("UTC"))
       expect(zoneOffsetMinutes(zone, Date.UTC(2024, 0, 1))).not.toBeNull();
     expect(zoneChoices()[0]).toBe(deviceZone() || "UTC");
+  });
+});
+
+describe("allZoneNames", () => {
+  const all = () => true;
+
+  it("keeps the platform's names as written, adds the current names it lacks, and sorts by code point", () => {
+    const names = allZoneNames(
+      ["Asia/Katmandu", "America/Buenos_Aires", "Europe/Kiev", "Asia/Calcutta"],
+      all,
+    );
+    expect(names).toEqual(
+      expect.arrayContaining(["Asia/Katmandu", "Asia/Kathmandu", "Europe/Kiev", "Europe/Kyiv"]),
+    );
+    expect(names).toContain("America/Argentina/Buenos_Aires");
+    expect(names).toContain("America/Buenos_Aires");
+    expect(names).toEqual([...names].sort());
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it.each([
+    ["no list", undefined],
+    ["a null list", null],
+    ["an empty list", []],
+  ])("falls back to zones for every offset with %s", (_, supported) => {
+    const names = allZoneNames(supported, all);
+    for (const zone of [
+      "America/Mexico_City",
+      "Asia/Tehran",
+      "Asia/Kathmandu",
+      "America/St_Johns",
+      "Pacific/Chatham",
+    ])
+      expect(names).toContain(zone);
+  });
+
+  it("leaves out the stand-ins the platform refuses, and empty entries", () => {
+    const names = allZoneNames(["", "Europe/Oslo"], (zone) => zone !== "Asia/Kathmandu");
+    expect(names).toContain("Europe/Oslo");
+    expect(names).not.toContain("Asia/Kathmandu");
+    expect(names).not.toContain("");
+  });
+
+  it("on this platform lists hundreds of zones, each one usable", () => {
+    const names = runtimeZoneNames();
+    expect(names.length).toBeGreaterThan(300);
+    expect(names).toContain("Asia/Kathmandu");
+    const unusable = names.filter((zone) => zoneOffsetMinutes(zone, Date.UTC(2024, 0, 1)) === null);
+    expect(unusable).toEqual([]);
   });
 });

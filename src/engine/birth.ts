@@ -187,3 +187,97 @@ export function zoneChoices(device: string = deviceZone()): string[] {
   const rest = fixedZones.filter((z) => z !== device);
   return device ? [device, ...rest] : rest;
 }
+
+/**
+ * Zones that every birth-zone picker can offer beyond the fixed list, under their current names: one
+ * or more for every offset in use, the half- and quarter-hour ones included. They stand in where the
+ * platform cannot list its zones, and are added where its list still carries an older name (Calcutta,
+ * Katmandu, Kiev) so that the current one can be found as well.
+ */
+const zoneStandIns = [
+  "Pacific/Pago_Pago",
+  "Pacific/Honolulu",
+  "Pacific/Marquesas",
+  "America/Anchorage",
+  "America/Phoenix",
+  "America/Mexico_City",
+  "America/Bogota",
+  "America/Lima",
+  "America/Caracas",
+  "America/Halifax",
+  "America/Santiago",
+  "America/St_Johns",
+  "America/Argentina/Buenos_Aires",
+  "America/Montevideo",
+  "America/Noronha",
+  "Atlantic/Azores",
+  "Atlantic/Cape_Verde",
+  "Europe/Dublin",
+  "Europe/Lisbon",
+  "Africa/Casablanca",
+  "Europe/Berlin",
+  "Europe/Madrid",
+  "Europe/Rome",
+  "Europe/Athens",
+  "Europe/Kyiv",
+  "Europe/Istanbul",
+  "Africa/Cairo",
+  "Africa/Nairobi",
+  "Asia/Jerusalem",
+  "Asia/Riyadh",
+  "Asia/Tehran",
+  "Asia/Kabul",
+  "Asia/Karachi",
+  "Asia/Tashkent",
+  "Asia/Colombo",
+  "Asia/Kathmandu",
+  "Asia/Dhaka",
+  "Asia/Yangon",
+  "Asia/Jakarta",
+  "Asia/Ho_Chi_Minh",
+  "Asia/Hong_Kong",
+  "Asia/Singapore",
+  "Asia/Manila",
+  "Asia/Taipei",
+  "Asia/Seoul",
+  "Australia/Perth",
+  "Australia/Eucla",
+  "Australia/Darwin",
+  "Australia/Adelaide",
+  "Australia/Brisbane",
+  "Australia/Lord_Howe",
+  "Pacific/Noumea",
+  "Pacific/Chatham",
+  "Pacific/Tongatapu",
+  "Pacific/Kiritimati",
+] as const;
+
+/**
+ * Every zone name for the pickers' full list, sorted by code point and each written as given: the
+ * platform's own list (none where it cannot give one) with the stand-ins it accepts added.
+ */
+export function allZoneNames(
+  supported: readonly string[] | null | undefined,
+  accepts: (zone: string) => boolean,
+): string[] {
+  const names = new Set(Array.isArray(supported) ? supported.filter((z) => typeof z === "string" && z) : []);
+  for (const zone of zoneStandIns) if (!names.has(zone) && accepts(zone)) names.add(zone);
+  return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+let runtimeZones: string[] | undefined;
+
+/** `allZoneNames` for this platform, worked out once. */
+export function runtimeZoneNames(): string[] {
+  if (runtimeZones === undefined) {
+    let supported: string[] | null = null;
+    try {
+      const list = (Intl as { supportedValuesOf?: (key: string) => string[] }).supportedValuesOf;
+      supported = typeof list === "function" ? list("timeZone") : null;
+    } catch {
+      supported = null;
+    }
+    runtimeZones = allZoneNames(supported, (zone) => zoneReader(zone) !== null);
+  }
+  return runtimeZones;
+}

@@ -1,14 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { fullTheoryLongitudes, fullTheoryTransits } from "./_fixtures/fullTheory";
+import { solarIngresses } from "./_fixtures/solarIngresses";
 import {
   boundaryMarginArcsec,
   fastMoonLongitude,
+  fastSunLongitude,
   moonLongitude,
   moonSignIndex,
+  preciseSunLongitude,
+  sunBoundaryMarginArcsec,
   sunLongitude,
   sunSignAt,
 } from "./ephemeris";
-import { signIndexOf } from "./zodiac";
+import { signIndexOf, zodiacSigns } from "./zodiac";
 
 /** Smallest angle between two longitudes, arcseconds. */
 const arcsecApart = (a: number, b: number) => {
@@ -82,6 +86,75 @@ describe("sunLongitude", () => {
 
   it("gives NaN, not an exception, for an instant that is not one", () => {
     expect(sunLongitude(Number.NaN)).toBeNaN();
+    expect(preciseSunLongitude(Number.NEGATIVE_INFINITY)).toBeNaN();
     expect(fastMoonLongitude(Number.POSITIVE_INFINITY)).toBeNaN();
+  });
+});
+
+/** First millisecond within ±2 min of `near` at which `longitude` puts the Sun in `sign`. */
+function sunEntry(longitude: (t: number) => number, sign: number, near: number): number {
+  let lo = near - 120_000;
+  let hi = near + 120_000;
+  expect(signIndexOf(longitude(lo))).not.toBe(sign);
+  expect(signIndexOf(longitude(hi))).toBe(sign);
+  while (hi - lo > 1) {
+    const mid = lo + Math.floor((hi - lo) / 2);
+    if (signIndexOf(longitude(mid)) === sign) hi = mid;
+    else lo = mid;
+  }
+  return hi;
+}
+
+const ingresses = solarIngresses.map(([name, at]) => ({
+  name,
+  sign: zodiacSigns.indexOf(name as (typeof zodiacSigns)[number]),
+  at: Date.parse(at),
+}));
+
+describe("the Sun against the full VSOP87B theory", () => {
+  it("has a table spread over 1900–2100 that holds 0° Aries", () => {
+    expect(ingresses.every((i) => i.sign >= 0 && Number.isFinite(i.at))).toBe(true);
+    expect(ingresses.filter((i) => i.name === "Aries").length).toBeGreaterThan(10);
+    expect(ingresses[0]?.at).toBeLessThan(Date.UTC(1901, 0, 1));
+    expect(ingresses.at(-1)?.at).toBeGreaterThan(Date.UTC(2099, 0, 1));
+  });
+
+  it.each([
+    ["the series", preciseSunLongitude],
+    ["sunLongitude", sunLongitude],
+  ])("puts every ingress within 1 s by %s", (_, longitude) => {
+    const late = ingresses.filter((i) => Math.abs(sunEntry(longitude, i.sign, i.at) - i.at) > 1000);
+    expect(late).toEqual([]);
+  });
+
+  it("gives the sign left behind 2 s before each ingress and the sign entered 2 s after", () => {
+    const wrong = ingresses.filter(
+      (i) => sunSignAt(i.at - 2000) !== zodiacSigns[(i.sign + 11) % 12] || sunSignAt(i.at + 2000) !== i.name,
+    );
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe("the fast Sun", () => {
+  // It may only decide when the Sun is clear of the boundary by more than it can be wrong.
+  it.each([
+    [1900, 2100, 5],
+    [1800, 2200, 4],
+  ])("stays well inside the margin over %i–%i (headroom ×%i)", (y0, y1, headroom) => {
+    let worst = 0;
+    for (const t of spread(Date.UTC(y0, 0, 1), Date.UTC(y1, 0, 1), 3000)) {
+      worst = Math.max(worst, arcsecApart(fastSunLongitude(t), preciseSunLongitude(t)));
+    }
+    expect(worst).toBeLessThan(sunBoundaryMarginArcsec / headroom);
+  });
+
+  it("is what sunLongitude gives clear of a boundary, the series near one and outside its span", () => {
+    const clear = Date.parse("2024-05-05T00:00:00Z");
+    expect(sunLongitude(clear)).toBe(fastSunLongitude(clear));
+    const equinox = ingresses.find((i) => i.name === "Aries" && i.at > Date.UTC(2000, 0, 1))?.at ?? 0;
+    expect(sunLongitude(equinox + 60_000)).toBe(preciseSunLongitude(equinox + 60_000));
+    for (const t of [Date.UTC(1700, 3, 1), Date.UTC(2300, 3, 1)]) {
+      expect(sunLongitude(t)).toBe(preciseSunLongitude(t));
+    }
   });
 });

@@ -2,6 +2,11 @@
  * The two longitudes the engine asks of the sky, both geocentric, ecliptic and of the true equinox of
  * date, for an instant read as UT and evaluated in TT = UT + ΔT (Espenak–Meeus).
  *
+ * The Sun comes from the VSOP87B Earth series, apparent (FK5, nutation, aberration). Only its sign is
+ * ever used, so astronomy-engine's faster Sun, which stays within 2.2″ of the full theory over
+ * 1900–2100 (2.6″ over 1800–2200), answers whenever it lies more than `sunBoundaryMarginArcsec` from a
+ * sign boundary, and the series near one.
+ *
  * The Moon comes from the ELP/MPP02 series (fitted to DE405). Deciding which sign holds it is the hot
  * path of every transit search, so that decision first asks astronomy-engine's faster Moon, which stays
  * within 5″ of the series over 1900–2100 (12″ over 1800–2200), and evaluates the series only when that
@@ -9,6 +14,7 @@
  */
 import { AstroTime, DeltaT_EspenakMeeus, EclipticGeoMoon, SunPosition } from "astronomy-engine";
 import { preciseMoonLongitude } from "./_lib/lunarSeries";
+import { preciseSunLongitude as seriesSunLongitude } from "./_lib/solarSeries";
 import { dayMs } from "./time";
 import type { Instant, SignName } from "./types";
 import { normalizeDegrees, signIndexOf, signNameOf } from "./zodiac";
@@ -27,15 +33,32 @@ const fastMoonUntil = Date.UTC(2200, 0, 1);
 export const boundaryMarginArcsec = 40;
 const marginDegrees = boundaryMarginArcsec / 3600;
 
+/** Outside these instants (1800–2200) the faster Sun is not trusted near any boundary. */
+const fastSunFrom = fastMoonFrom;
+const fastSunUntil = fastMoonUntil;
+
+/**
+ * How close to a sign boundary the faster Sun may lie before the series decides, arcseconds.
+ * Its worst difference from the full theory, measured at 3,000 instants each of 1900–2100 and
+ * 1800–2200, is 2.21″ and 2.55″: the margin is more than five times either.
+ */
+export const sunBoundaryMarginArcsec = 15;
+const sunMarginDegrees = sunBoundaryMarginArcsec / 3600;
+
 /** UT as days from J2000.0. */
 function utDays(t: Instant): number {
   return (t - j2000Ms) / dayMs;
 }
 
+/** TT as days from J2000.0. */
+function ttDays(t: Instant): number {
+  const ut = utDays(t);
+  return ut + DeltaT_EspenakMeeus(ut) / 86_400;
+}
+
 /** The Moon's longitude, degrees in [0, 360), from the ELP/MPP02 series. */
 export function moonLongitude(t: Instant): number {
-  const ut = utDays(t);
-  return preciseMoonLongitude(ut + DeltaT_EspenakMeeus(ut) / 86_400);
+  return preciseMoonLongitude(ttDays(t));
 }
 
 /** The Moon's longitude, degrees in [0, 360), from astronomy-engine alone (a few arcseconds coarser). */
@@ -45,10 +68,29 @@ export function fastMoonLongitude(t: Instant): number {
   return normalizeDegrees(EclipticGeoMoon(new AstroTime(utDays(t))).lon);
 }
 
-/** The Sun's apparent longitude (corrected for light time), degrees in [0, 360). */
-export function sunLongitude(t: Instant): number {
+/** The Sun's apparent longitude, degrees in [0, 360), from the VSOP87B series. */
+export function preciseSunLongitude(t: Instant): number {
+  if (!Number.isFinite(t)) return Number.NaN;
+  return seriesSunLongitude(ttDays(t));
+}
+
+/** The Sun's apparent longitude, degrees in [0, 360), from astronomy-engine alone (a few ″ coarser). */
+export function fastSunLongitude(t: Instant): number {
   if (!Number.isFinite(t)) return Number.NaN;
   return normalizeDegrees(SunPosition(new AstroTime(utDays(t))).elon);
+}
+
+/**
+ * The Sun's apparent longitude, degrees in [0, 360): the faster Sun's where it lies clear of a sign
+ * boundary, the series' near one, so that the sign it gives is always that of the series.
+ */
+export function sunLongitude(t: Instant): number {
+  if (t >= fastSunFrom && t < fastSunUntil) {
+    const fast = fastSunLongitude(t);
+    const intoSign = fast % 30;
+    if (intoSign > sunMarginDegrees && intoSign < 30 - sunMarginDegrees) return fast;
+  }
+  return preciseSunLongitude(t);
 }
 
 export function sunSignAt(t: Instant): SignName {

@@ -1,9 +1,11 @@
 export {
+  allZoneNames,
   birthInstant,
   earliestBirthDate,
   isUsableBirthDate,
   latestBirthDate,
   natalSignFor,
+  runtimeZoneNames,
   zoneChoices,
   zoneOffsetMinutes,
 } from "./birth";
@@ -19,7 +21,7 @@ export {
   upcomingCycles,
   windowProgress,
 } from "./cycle";
-export { moonLongitude, sunLongitude, sunSignAt } from "./ephemeris";
+export { moonLongitude, preciseSunLongitude, sunLongitude, sunSignAt } from "./ephemeris";
 export * from "./time";
 export type {
   ActivePhaseId,

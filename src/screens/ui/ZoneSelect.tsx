@@ -1,4 +1,4 @@
-import { zoneChoices } from "../../engine";
+import { runtimeZoneNames, zoneChoices } from "../../engine";
 
 export interface ZoneSelectProps {
   id: string;
@@ -9,11 +9,15 @@ export interface ZoneSelectProps {
   describedBy?: string;
 }
 
-/** The birth-zone picker: "none", then the device's zone and the common zones. */
+/**
+ * The birth-zone picker: "none", the device's zone and the common zones, then under "All zones" every
+ * other zone the platform knows, in code-point order so that typing a name's first letters finds it.
+ */
 export function ZoneSelect({ id, value, noneLabel, onChoose, describedBy }: ZoneSelectProps) {
   const choices = zoneChoices();
-  // A stored zone outside the list (from a backup) is still shown rather than silently replaced.
-  const extra = value && !choices.includes(value) ? [value] : [];
+  const rest = runtimeZoneNames().filter((z) => !choices.includes(z));
+  // A stored zone outside both lists (from a backup) is still shown rather than silently replaced.
+  const extra = value && !choices.includes(value) && !rest.includes(value) ? [value] : [];
   return (
     <select
       id={id}
@@ -28,6 +32,15 @@ export function ZoneSelect({ id, value, noneLabel, onChoose, describedBy }: Zone
           {z}
         </option>
       ))}
+      {rest.length > 0 ? (
+        <optgroup label="All zones">
+          {rest.map((z) => (
+            <option key={z} value={z}>
+              {z}
+            </option>
+          ))}
+        </optgroup>
+      ) : null}
     </select>
   );
 }
