@@ -272,3 +272,31 @@ describe("the disagreement on the cycle's length", () => {
     }
   });
 });
+
+describe("the 1918 volume's own conventions", () => {
+  const book = bookOfYear(1918);
+  const printed = book.paragraphs.filter((p) => p.page !== null);
+
+  it("lists in its contents each chapter heading, word for word, with the page it stands on", () => {
+    const entries = book.paragraphs
+      .filter((p) => p.page === null && /^[IVX]+\. .+ — \d+$/.test(p.text))
+      .map((p) => {
+        const [, title, page] = /^(.+) — (\d+)$/.exec(p.text) as RegExpExecArray;
+        return [title?.toUpperCase(), Number(page)];
+      });
+    const headings = printed.filter((p) => /^[IVX]+\. [A-Z’, ]+$/.test(p.text)).map((p) => [p.text, p.page]);
+    expect(entries.length).toBeGreaterThan(12);
+    expect(entries).toEqual(headings);
+  });
+
+  it("names the natives of a sign one way, by the sign's English name", () => {
+    const latin = "Aries|Taurus|Gemini|Cancer|Leo|Virgo|Libra|Scorpio|Sagittarius|Capricorn|Aquarius|Pisces";
+    const otherForms = new RegExp(
+      `\\b(${latin})(-born| (man|men|woman|women|native|natives|reader|nature|people)\\b)|\\b(Sagittarian|Aquarian)s?\\b`,
+    );
+    expect(
+      printed.filter((p) => otherForms.test(p.text)).map((p) => `p.${p.page}: ${p.text.slice(0, 60)}`),
+    ).toEqual([]);
+    expect(printed.some((p) => p.text.includes("the native of the Scales"))).toBe(true);
+  });
+});

@@ -19,7 +19,7 @@ export const canon1918a: CanonRow[] = [
     claim_type: "attributed",
     page: 27,
     statement:
-      "Vantrell names anger, worry, alcohol and union for pleasure as the wasters of Kali Phos, the salt of the nerves, and warns the native of Aries above all to govern his temper, because ‘Anger burns the salt of the nerves faster than a week of honest labor’.",
+      "Vantrell names anger, worry, alcohol and union for pleasure as the wasters of Kali Phos, the salt of the nerves, and tells the native of the Ram that anger is the worst of them for him, since ‘Anger burns the salt of the nerves faster than a week of honest labor’.",
   },
   {
     id: "W-003",
@@ -29,7 +29,7 @@ export const canon1918a: CanonRow[] = [
     page: 42,
     chapter: "IV. GEMINI AND KALI MUR, THE SALT OF THE FIBRIN",
     statement:
-      "Vantrell holds that Kali Mur, the salt of Gemini, keeps the fibrin of the blood dissolved until a wound or a mending calls for it; where it is wanting, ‘the fibrin is thrown out of the blood in a thick white paste’, which he finds in the catarrh, croup and pleurisy of the chest that the Twins rule.",
+      "Vantrell holds that where the blood runs short of Kali Mur, the salt of Gemini, ‘the fibrin is thrown out of the blood in a thick white paste’, and that the chest the Twins rule shows it first: the paste narrows the bronchial tubes, glues the lining of the chest together in pleurisy, and chokes a child’s throat in croup.",
   },
   {
     id: "W-004",

@@ -8,7 +8,7 @@ export const canon1918b: CanonRow[] = [
     frame: "physiological",
     claim_type: "attributed",
     page: 70,
-    chapter: "VIII. LIBRA AND NATRUM PHOS (PHOSPHATE OF SODA)",
+    chapter: "VIII. LIBRA AND NATRUM PHOS, THE SALT THAT BALANCES",
     statement:
       "Vantrell gives the phosphate of soda to Libra, the Scales, whose sign he says governs the loins and the two kidneys that hang from the spine like the pans of a balance and weigh the blood as it passes; he calls Natrum Phos ‘the salt that holds the scales of the blood level between acid and alkali’.",
   },
@@ -39,6 +39,6 @@ export const canon1918b: CanonRow[] = [
     page: 118,
     chapter: "XIV. THE MOON’S ROUND",
     statement:
-      "Vantrell gives this volume’s figure for the cycle: passing through all twelve signs, the Moon ‘returns to the same sign in about twenty-seven days’. He calls that round the month of the seed and sets it apart from the month of the Moon’s changes, twenty-nine days and a half from new moon to new moon, holding that the seed follows the sign and not the phase.",
+      "Vantrell gives this volume’s figure for the cycle: passing through all twelve signs, the Moon ‘returns to the same sign in about twenty-seven days’. He says plainly that his book of the year before gave ‘twenty-nine and a half days’, reckoned from new moon to new moon, and that he now takes the shorter round, the Moon’s return to the sign, for the month of the seed, holding that the seed follows the sign and not the phase.",
   },
 ];
