@@ -271,4 +271,17 @@ describe("the disagreement on the cycle's length", () => {
       ).toBe(true);
     }
   });
+
+  // The callout says each later volume notes the change from the earlier figures.
+  it("has the later volume name the earlier figures beside its own", () => {
+    const acknowledged: [number, number, string[]][] = [
+      [1920, 96, ["twenty-nine and a half days", "twenty-seven", "twenty-eight days"]],
+    ];
+    for (const [year, page, figures] of acknowledged) {
+      const onPage = bookOfYear(year).paragraphs.filter((p) => p.page === page);
+      const paragraph = onPage.find((p) => figures.every((f) => p.text.includes(f)));
+      expect(paragraph, `${year} p.${page}`).toBeTruthy();
+      expect(paragraph?.text).not.toMatch(/every lecture since/);
+    }
+  });
 });

@@ -313,7 +313,7 @@ export const canon1920: CanonRow[] = [
     page: 68,
     statement:
       "Vantrell holds that ‘the single eye of the verse is the pineal gland’, the one organ of the brain without a fellow, opened when the seed rises, and that ‘the seed which is raised on the third day renews the whole body from the head downward’, as the oil on the head of the priest ran down to his garments.",
-    note: "On the page before, the lotus of a thousand petals is read as the radiating crown of white fibres that fans out from the depths of the brain.",
+    note: "On the page before, the lotus of a thousand petals is read as the radiating crown of white fibers that fans out from the depths of the brain.",
   },
   {
     id: "C-050",
