@@ -237,6 +237,26 @@ describe("the canon", () => {
   });
 });
 
+describe("the house style of the 1920 volume", () => {
+  // Each pattern is a seam a reader would notice: a British spelling in a Denver book,
+  // a bare fragment for the co-author, the co-author by bare surname, scripture in lower case.
+  const faults: [string, RegExp][] = [
+    [
+      "British spelling",
+      /\b(centre|neighbour|labour|colour|honour|favour|fibre|travell|baptis(e|ed|ing)\b|practis|grey)/i,
+    ],
+    ["bare fragment for the co-author", /(^|\. )Holloway writes\./],
+    ["co-author by surname", /\b(Miss )?Holloway\b(?!\.$)/],
+    ["Scripture in lower case", /\bscriptures?\b/],
+  ];
+  it.each(faults)("has no %s", (_name, pattern) => {
+    const hits = bookOfYear(1920)
+      .paragraphs.filter((p) => p.page !== null && pattern.test(p.text))
+      .map((p) => `p.${p.page}: ${p.text.slice(0, 60)}`);
+    expect(hits).toEqual([]);
+  });
+});
+
 describe("the curated passages", () => {
   const file = readJsonFile<{
     $schema_version: number;
