@@ -237,6 +237,26 @@ describe("the canon", () => {
   });
 });
 
+describe("the house style of the 1920 volume", () => {
+  // Each pattern is a seam a reader would notice: a British spelling in a Denver book,
+  // a bare fragment for the co-author, the co-author by bare surname, scripture in lower case.
+  const faults: [string, RegExp][] = [
+    [
+      "British spelling",
+      /\b(centre|neighbour|labour|colour|honour|favour|fibre|travell|baptis(e|ed|ing)\b|practis|grey)/i,
+    ],
+    ["bare fragment for the co-author", /(^|\. )Holloway writes\./],
+    ["co-author by surname", /\b(Miss )?Holloway\b(?!\.$)/],
+    ["Scripture in lower case", /\bscriptures?\b/],
+  ];
+  it.each(faults)("has no %s", (_name, pattern) => {
+    const hits = bookOfYear(1920)
+      .paragraphs.filter((p) => p.page !== null && pattern.test(p.text))
+      .map((p) => `p.${p.page}: ${p.text.slice(0, 60)}`);
+    expect(hits).toEqual([]);
+  });
+});
+
 describe("the curated passages", () => {
   const file = readJsonFile<{
     $schema_version: number;
@@ -269,6 +289,19 @@ describe("the disagreement on the cycle's length", () => {
         onPage.some((p) => p.text.includes(figure)),
         `${year} p.${page}`,
       ).toBe(true);
+    }
+  });
+
+  // The callout says each later volume notes the change from the earlier figures.
+  it("has the later volume name the earlier figures beside its own", () => {
+    const acknowledged: [number, number, string[]][] = [
+      [1920, 96, ["twenty-nine and a half days", "twenty-seven", "twenty-eight days"]],
+    ];
+    for (const [year, page, figures] of acknowledged) {
+      const onPage = bookOfYear(year).paragraphs.filter((p) => p.page === page);
+      const paragraph = onPage.find((p) => figures.every((f) => p.text.includes(f)));
+      expect(paragraph, `${year} p.${page}`).toBeTruthy();
+      expect(paragraph?.text).not.toMatch(/every lecture since/);
     }
   });
 });
