@@ -10,7 +10,7 @@ export const canon1917: CanonRow[] = [
     page: 45,
     chapter: "VI. THE ROAD OF THE SEED",
     statement:
-      "THE SEED AND THE MOON. Vantrell holds that the monthly seed is formed in the solar plexus, of which he writes ‘I call the place Bethlehem, with the scriptures, and I call it the solar plexus, with the anatomists’, and that it forms ‘while the Moon stands in the sign that the Sun held at your birth’, a stay of a little more than two days.",
+      "THE SEED AND THE MOON. Vantrell holds that the monthly seed is formed in the solar plexus, of which he writes ‘I call the place Bethlehem, with the Scriptures, and I call it the solar plexus, with the anatomists’, and that it forms ‘while the Moon stands in the sign that the Sun held at your birth’, a stay of a little more than two days.",
   },
   {
     id: "T-002",
