@@ -213,7 +213,7 @@ describe("the canon", () => {
     ["Virgo", "Sulphate of Potash (Kali Sulph), K2SO4"],
     ["Libra", "Phosphate of Soda (Natrum Phos), Na2HPO4·12H2O"],
     ["Scorpio", "Sulphate of Lime (Calcarea Sulph), CaSO4"],
-    ["Sagittarius", "Silica (Silicea), Si"],
+    ["Sagittarius", "Silica (Silicea), SiO2"],
     ["Capricorn", "Phosphate of Lime (Calcarea Phos), Ca3(PO4)2"],
     ["Aquarius", "Sodium Chloride (Natrum Mur), NaCl"],
     ["Pisces", "Phosphate of Iron (Ferrum Phos), Fe3(PO4)2"],

@@ -10,7 +10,7 @@ export const canon1917: CanonRow[] = [
     page: 45,
     chapter: "VI. THE ROAD OF THE SEED",
     statement:
-      "THE SEED AND THE MOON. Vantrell holds that the monthly seed is formed in the solar plexus, of which he writes ‘I call the place Bethlehem, with the scriptures, and I call it the solar plexus, with the anatomists’, and that it forms ‘while the Moon stands in the sign that the Sun held at your birth’, a stay of a little more than two days.",
+      "THE SEED AND THE MOON. Vantrell holds that the monthly seed is formed in the solar plexus, of which he writes ‘I call the place Bethlehem, with the Scriptures, and I call it the solar plexus, with the anatomists’, and that it forms ‘while the Moon stands in the sign that the Sun held at your birth’, a stay of a little more than two days.",
   },
   {
     id: "T-002",
@@ -186,7 +186,7 @@ export const canon1917: CanonRow[] = [
       Virgo: "Sulphate of Potash (Kali Sulph), K2SO4",
       Libra: "Phosphate of Soda (Natrum Phos), Na2HPO4·12H2O",
       Scorpio: "Sulphate of Lime (Calcarea Sulph), CaSO4",
-      Sagittarius: "Silica (Silicea), Si",
+      Sagittarius: "Silica (Silicea), SiO2",
       Capricorn: "Phosphate of Lime (Calcarea Phos), Ca3(PO4)2",
       Aquarius: "Sodium Chloride (Natrum Mur), NaCl",
       Pisces: "Phosphate of Iron (Ferrum Phos), Fe3(PO4)2",
