@@ -3,13 +3,22 @@ import { isUsableBirthDate } from "../engine";
 import { deliverFile } from "../export";
 import { UpdatesBlock } from "../offline";
 import { appBuild, appVersion, isNativeApp } from "../platform";
-import { eraseAll, exportAll, exportFileName, exportText, type Profile } from "../store";
+import {
+  eraseAll,
+  exportAll,
+  exportFileName,
+  exportText,
+  type Profile,
+  sealBackup,
+  sealedFileName,
+} from "../store";
 import { birthSaltFor, canonRow, citeText } from "../texts";
 import { restartApp, type ScreenBundle, type ThemeId } from "./bundle";
 import { ChartsManager } from "./ChartsManager";
 import { ChipGroup } from "./ui/ChipGroup";
 import { DateField } from "./ui/DateField";
 import { Confirm } from "./ui/Dialog";
+import { PassphraseFields } from "./ui/PassphraseFields";
 import { RestoreButton } from "./ui/RestoreButton";
 import { TimeField } from "./ui/TimeField";
 import { ZoneSelect } from "./ui/ZoneSelect";
@@ -45,16 +54,25 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const [exportMessage, setExportMessage] = useState<string | null>(null);
   const [confirmErase, setConfirmErase] = useState(false);
   const [dateText, setDateText] = useState(profile?.birthDate ?? "");
+  const [passphrase, setPassphrase] = useState("");
+  const [repeat, setRepeat] = useState("");
 
   useEffect(() => setDateText(profile?.birthDate ?? ""), [profile?.birthDate]);
 
   const onExport = async () => {
+    if (passphrase !== "" && repeat !== passphrase) {
+      setExportMessage("The two passphrases differ. Nothing was exported.");
+      return;
+    }
     setExporting(true);
     setExportMessage(null);
     try {
       const now = Date.now();
       const text = exportText(await exportAll(now));
-      const result = await deliverFile(text, exportFileName(now), "application/json");
+      const result =
+        passphrase === ""
+          ? await deliverFile(text, exportFileName(now), "application/json")
+          : await deliverFile(await sealBackup(text, passphrase), sealedFileName(now), "text/plain");
       if (result === "failed") setExportMessage("Could not write the file. Nothing was saved.");
     } catch (error) {
       console.error("Export failed:", error);
@@ -142,6 +160,12 @@ export function SettingsScreen(props: SettingsScreenProps) {
       <section class="section" aria-labelledby={`${ids}-backup`}>
         <h2 id={`${ids}-backup`}>Backup</h2>
         <div class="stack">
+          <PassphraseFields
+            passphrase={passphrase}
+            repeat={repeat}
+            onPassphrase={setPassphrase}
+            onRepeat={setRepeat}
+          />
           <button type="button" class="btn" disabled={exporting} onClick={() => void onExport()}>
             {exporting ? "Exporting..." : "Export everything as a file"}
           </button>

@@ -1,10 +1,16 @@
-import { useRef } from "preact/hooks";
-import { importBackup } from "../../store";
+import { useRef, useState } from "preact/hooks";
+import { importBackup, isSealed, openBackup, SealedError } from "../../store";
+import { UnlockDialog } from "./UnlockDialog";
+
+/** Parses a backup's text and merges it into the store; any failure (not JSON, refused) throws. */
+export async function restoreFromText(text: string): Promise<void> {
+  const value: unknown = JSON.parse(text);
+  await importBackup(value);
+}
 
 /** Reads a chosen backup file and merges it into the store; any failure (unreadable, not JSON, refused) throws. */
 export async function restoreFromFile(file: File): Promise<void> {
-  const value: unknown = JSON.parse(await file.text());
-  await importBackup(value);
+  await restoreFromText(await file.text());
 }
 
 export interface RestoreButtonProps {
@@ -17,24 +23,58 @@ export interface RestoreButtonProps {
   onChosen?: () => void;
 }
 
-/** A button that opens the file chooser for one JSON backup and restores from it. */
+/**
+ * A button that opens the file chooser for one backup and restores from it. A locked backup asks
+ * for its passphrase first; until it opens, nothing is written.
+ */
 export function RestoreButton({ label, onRestored, onFailed, onChosen }: RestoreButtonProps) {
   const input = useRef<HTMLInputElement>(null);
+  const [locked, setLocked] = useState<string | null>(null);
+
+  const fail = (error: unknown) => {
+    console.error("Import failed:", error);
+    onFailed?.(error);
+  };
+
   const onChange = async (element: HTMLInputElement) => {
     const file = element.files?.[0];
     // Cleared at once, so that choosing the same file again starts a new attempt.
     element.value = "";
     if (!file) return;
     onChosen?.();
+    let text: string;
     try {
-      await restoreFromFile(file);
+      text = await file.text();
+      if (!isSealed(text)) await restoreFromText(text);
     } catch (error) {
-      console.error("Import failed:", error);
-      onFailed?.(error);
+      fail(error);
       return;
     }
-    onRestored();
+    if (isSealed(text)) setLocked(text);
+    else onRestored();
   };
+
+  const onUnlock = async (passphrase: string): Promise<string | null> => {
+    if (locked === null) return null;
+    let text: string;
+    try {
+      text = await openBackup(locked, passphrase);
+    } catch (error) {
+      // Wrong passphrase, changed file or unknown version: said in the dialog, which stays for another try.
+      console.error("Import failed:", error);
+      return error instanceof SealedError ? error.message : "This file could not be opened.";
+    }
+    setLocked(null);
+    try {
+      await restoreFromText(text);
+    } catch (error) {
+      fail(error);
+      return null;
+    }
+    onRestored();
+    return null;
+  };
+
   return (
     <>
       <button type="button" class="btn" onClick={() => input.current?.click()}>
@@ -44,11 +84,12 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen }: Restore
         ref={input}
         class="visually-hidden"
         type="file"
-        accept="application/json,.json"
+        accept="application/json,.json,text/plain,.txt"
         tabIndex={-1}
         aria-hidden="true"
         onChange={(e) => void onChange(e.currentTarget)}
       />
+      {locked !== null ? <UnlockDialog onUnlock={onUnlock} onCancel={() => setLocked(null)} /> : null}
     </>
   );
 }
