@@ -1,4 +1,5 @@
-export { deliverCalendar } from "./calendar";
+export { deliverCalendar, deliverShareable } from "./calendar";
 export type { DeliveryResult } from "./deliver";
 export { deliverFile, downloadReleaseMs } from "./deliver";
 export { calendarFileName, calendarText, chartSuffix, icsEscape, icsFold, icsStamp } from "./ics";
+export { chartSlug, type JournalTextDay, journalFileName, journalMarkdown } from "./journalText";

@@ -15,6 +15,7 @@ import {
 import { birthSaltFor, canonRow, citeText } from "../texts";
 import { restartApp, type ScreenBundle, type ThemeId } from "./bundle";
 import { ChartsManager } from "./ChartsManager";
+import { JournalTextButton } from "./JournalTextButton";
 import { ChipGroup } from "./ui/ChipGroup";
 import { DateField } from "./ui/DateField";
 import { Confirm } from "./ui/Dialog";
@@ -174,6 +175,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
               {exportMessage}
             </p>
           ) : null}
+          <JournalTextButton profile={profile} natalSign={natalSign} />
           <RestoreButton label="Restore from a file" onRestored={restart} />
         </div>
       </section>
