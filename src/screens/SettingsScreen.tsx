@@ -13,7 +13,7 @@ import {
   sealedFileName,
 } from "../store";
 import { birthSaltFor, canonRow, citeText } from "../texts";
-import { restartApp, type ScreenBundle, type ThemeId } from "./bundle";
+import { restartApp, type ScreenBundle, type ThemeChoice } from "./bundle";
 import { ChartsManager } from "./ChartsManager";
 import { JournalTextButton } from "./JournalTextButton";
 import { ChipGroup } from "./ui/ChipGroup";
@@ -27,11 +27,12 @@ import { ZoneSelect } from "./ui/ZoneSelect";
 /** What Settings receives beyond the bundle: the chart list, the theme and the shell's handlers. */
 export interface SettingsExtras {
   profiles: Profile[];
+  /** The stored theme, or "system" while none is stored. */
   theme: string;
   onSwitchProfile: (id: string) => Promise<void>;
   onPatchProfile: (fields: Partial<Profile>) => Promise<void>;
   onProfilesChanged: () => Promise<void>;
-  onTheme: (theme: ThemeId) => Promise<void>;
+  onTheme: (theme: ThemeChoice) => Promise<void>;
 }
 
 export interface SettingsScreenProps extends ScreenBundle, SettingsExtras {
@@ -42,6 +43,7 @@ export interface SettingsScreenProps extends ScreenBundle, SettingsExtras {
 const themes = [
   { id: "night", label: "Night" },
   { id: "day", label: "Day" },
+  { id: "system", label: "System" },
 ];
 
 const messageOf = (error: unknown, fallback: string) =>
@@ -142,7 +144,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         label="Theme"
         options={themes}
         value={theme}
-        onChoose={(id) => void onTheme(id as ThemeId)}
+        onChoose={(id) => void onTheme(id as ThemeChoice)}
       />
       <p class="hint">Follows your system setting until you choose one here.</p>
 
