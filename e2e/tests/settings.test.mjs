@@ -250,7 +250,7 @@ describe("backup", () => {
     await context.close();
   });
 
-  test("refuses hostile and broken files in Settings, writing nothing and not restarting", async () => {
+  test("refuses hostile and broken files in Settings with the import note, writing nothing and not restarting", async () => {
     const { context, page } = await freshPage(app.browser, { time: restTime });
     await seedStore(page, app.url, seeded);
     await page.goto(app.url);
@@ -260,13 +260,14 @@ describe("backup", () => {
       window.notRestarted = true;
     });
     const before = await dumpStore(page);
-    const screenBefore = await page.locator("main").innerHTML();
+    const note = page.getByRole("alert").filter({ hasText: "Import failed. Check the file and try again." });
     for (const [label, text] of hostileFiles) {
       await chooseFile(page, text);
+      await note.waitFor();
       assert.deepEqual(await dumpStore(page), before, label);
       assert.equal(await page.evaluate(() => window.notRestarted), true, label);
-      assert.equal(await page.locator("main").innerHTML(), screenBefore, label);
     }
+    await assertAccessible(page, "Settings with the import note");
     await context.close();
   });
 

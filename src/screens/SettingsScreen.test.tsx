@@ -413,17 +413,20 @@ describe("restore", () => {
     ["profiles as a record", '{"profiles": {}}'],
     ["text that is not JSON", "selvane, but not json"],
     ["a JSON number", "12"],
-  ])("leaves everything as it was for %s", async (_, text) => {
+  ])("leaves everything as it was for %s and says so", async (_, text) => {
     seed({ profiles: [chart("p1", "You")], currentProfileId: "p1", theme: "night" });
     const before = backend.snapshot();
     const props = renderScreen();
-    const screenBefore = document.body.innerHTML;
     choose(text);
     await waitFor(() => expect(logged[0]?.[0]).toBe("Import failed:"));
     expect(backend.snapshot()).toEqual(before);
     expect(props.restart).not.toHaveBeenCalled();
-    expect(document.body.innerHTML).toBe(screenBefore);
+    expect(screen.getByRole("alert").textContent).toBe("Import failed. Check the file and try again.");
     expect(fileInput().value).toBe("");
+    // A new choice starts afresh: the old message goes at once.
+    choose(JSON.stringify({ profiles: [ana] }));
+    expect(screen.queryByRole("alert")).toBeNull();
+    await waitFor(() => expect(props.restart).toHaveBeenCalledTimes(1));
   });
 
   it("imports an export and restarts the app", async () => {

@@ -10,7 +10,7 @@ import { ChartsManager } from "./ChartsManager";
 import { ChipGroup } from "./ui/ChipGroup";
 import { DateField } from "./ui/DateField";
 import { Confirm } from "./ui/Dialog";
-import { RestoreButton } from "./ui/RestoreButton";
+import { RestoreButton, restoreFailedText } from "./ui/RestoreButton";
 import { TimeField } from "./ui/TimeField";
 import { ZoneSelect } from "./ui/ZoneSelect";
 
@@ -43,6 +43,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const ids = useId();
   const [exporting, setExporting] = useState(false);
   const [exportMessage, setExportMessage] = useState<string | null>(null);
+  const [restoreMessage, setRestoreMessage] = useState<string | null>(null);
   const [confirmErase, setConfirmErase] = useState(false);
   const [dateText, setDateText] = useState(profile?.birthDate ?? "");
 
@@ -150,7 +151,17 @@ export function SettingsScreen(props: SettingsScreenProps) {
               {exportMessage}
             </p>
           ) : null}
-          <RestoreButton label="Restore from a file" onRestored={restart} />
+          <RestoreButton
+            label="Restore from a file"
+            onChosen={() => setRestoreMessage(null)}
+            onRestored={restart}
+            onFailed={() => setRestoreMessage(restoreFailedText)}
+          />
+          {restoreMessage ? (
+            <p class="warning" role="alert">
+              {restoreMessage}
+            </p>
+          ) : null}
         </div>
       </section>
 

@@ -1,6 +1,9 @@
 import { useRef } from "preact/hooks";
 import { importBackup } from "../../store";
 
+/** What the user is told when a chosen file is refused, wherever the restore was started. */
+export const restoreFailedText = "Import failed. Check the file and try again.";
+
 /** Reads a chosen backup file and merges it into the store; any failure (unreadable, not JSON, refused) throws. */
 export async function restoreFromFile(file: File): Promise<void> {
   const value: unknown = JSON.parse(await file.text());
