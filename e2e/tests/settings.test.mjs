@@ -289,3 +289,47 @@ describe("backup", () => {
     await context.close();
   });
 });
+
+describe("plain words", () => {
+  test("the chart's own date field says why a typed date is refused and keeps the saved one", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
+    await createChart(page);
+    await openSettings(page);
+    const field = page.locator(".settings > .section input[type=date]").first();
+    await field.fill("2999-03-01");
+    const why = "That date isn’t usable. Check the year. It is in the future.";
+    await page.getByRole("alert").filter({ hasText: why }).waitFor();
+    await field.blur();
+    await page
+      .getByRole("alert")
+      .filter({ hasText: `${why} Your saved date is kept.` })
+      .waitFor();
+    assert.equal(await field.inputValue(), "1990-08-04");
+    await assertAccessible(page, "Settings, a refused date");
+    await context.close();
+  });
+
+  test("storage that cannot be opened is explained in plain words, the raw error behind Details", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    // As in a browser whose site storage is turned off.
+    await page.addInitScript(() => Object.defineProperty(window, "indexedDB", { get: () => undefined }));
+    await page.goto(app.url);
+    await page.getByText("This device’s storage could not be opened.").waitFor();
+    await page.getByText(/private window/).waitFor();
+    const details = page.locator("details.start-details");
+    assert.equal(await details.evaluate((el) => el.open), false);
+    assert.doesNotMatch(
+      await page
+        .locator("main > p")
+        .allInnerTexts()
+        .then((t) => t.join(" ")),
+      /undefined/,
+    );
+    await details.locator("summary").click();
+    await details.locator("p").waitFor();
+    assert.notEqual((await details.locator("p").textContent()).trim(), "");
+    await assertAccessible(page, "storage failure");
+    await context.close();
+  });
+});

@@ -2,6 +2,7 @@ export {
   allZoneNames,
   birthInstant,
   earliestBirthDate,
+  isFutureBirthDate,
   isUsableBirthDate,
   latestBirthDate,
   natalSignFor,

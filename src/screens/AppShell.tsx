@@ -176,7 +176,15 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
     return (
       <main class="full-screen" aria-live="polite">
         <h1>Selvane Cycle</h1>
-        <p class="warning">This device’s storage could not be opened: {startFailed}</p>
+        <p class="warning">This device’s storage could not be opened.</p>
+        <p>
+          The browser is not letting this app keep data: it may be in a private window, have site storage
+          turned off, or the disk may be full. Nothing has been changed.
+        </p>
+        <details class="start-details">
+          <summary>Details</summary>
+          <p>{startFailed}</p>
+        </details>
         <button type="button" class="btn btn-primary" onClick={() => void start()}>
           Try again
         </button>

@@ -143,20 +143,21 @@ describe("the charts manager", () => {
     expect(backend.snapshot().profiles).toBe(before);
   });
 
+  const unusable = "That date isn’t usable. Check the year.";
   it.each([
-    ["", false, false],
-    ["1899-12-31", false, true],
-    ["2026-12-24", false, true],
-    ["0198-05-17", false, true],
-    ["1900-01-01", true, false],
-    ["2026-12-22", true, false],
-  ])("offers Add for the date %j: %s", async (date, enabled, warned) => {
+    ["", false, null],
+    ["1899-12-31", false, unusable],
+    ["2026-12-24", false, `${unusable} It is in the future.`],
+    ["0198-05-17", false, unusable],
+    ["1900-01-01", true, null],
+    ["2026-12-22", true, null],
+  ])("offers Add for the date %j: %s", async (date, enabled, warning) => {
     await openSettings({ profiles: [chart("p1", "You")], currentProfileId: "p1" });
     fireEvent.click(screen.getByRole("button", { name: "+ Add a chart" }));
     const box = document.querySelector(".add-box") as HTMLElement;
     fireEvent.input(within(box).getByLabelText("Date of birth"), { target: { value: date } });
     expect((within(box).getByRole("button", { name: "Add" }) as HTMLButtonElement).disabled).toBe(!enabled);
-    expect(within(box).queryByText("That date isn’t usable. Check the year.") !== null).toBe(warned);
+    expect(within(box).queryByRole("alert")?.textContent ?? null).toBe(warning);
   });
 
   it("adds a chart from the four fields and makes it current", async () => {

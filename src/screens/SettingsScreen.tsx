@@ -8,7 +8,7 @@ import { birthSaltFor, canonRow, citeText } from "../texts";
 import { restartApp, type ScreenBundle, type ThemeId } from "./bundle";
 import { ChartsManager } from "./ChartsManager";
 import { ChipGroup } from "./ui/ChipGroup";
-import { DateField } from "./ui/DateField";
+import { DateField, dateProblemText } from "./ui/DateField";
 import { Confirm } from "./ui/Dialog";
 import { RestoreButton, restoreFailedText } from "./ui/RestoreButton";
 import { TimeField } from "./ui/TimeField";
@@ -44,6 +44,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const [exporting, setExporting] = useState(false);
   const [exportMessage, setExportMessage] = useState<string | null>(null);
   const [restoreMessage, setRestoreMessage] = useState<string | null>(null);
+  const [dateKept, setDateKept] = useState<string | null>(null);
   const [confirmErase, setConfirmErase] = useState(false);
   const [dateText, setDateText] = useState(profile?.birthDate ?? "");
 
@@ -90,16 +91,25 @@ export function SettingsScreen(props: SettingsScreenProps) {
         <h2 id={`${ids}-chart`}>{profile?.name || "This chart"}</h2>
         <DateField
           value={dateText}
-          warn={false}
           onInput={(v) => {
             setDateText(v);
+            setDateKept(null);
             if (isUsableBirthDate(v)) void onPatchProfile({ birthDate: v });
           }}
           onBlur={() => {
-            if (!isUsableBirthDate(dateText)) setDateText(profile?.birthDate ?? "");
+            // The saved date stays; the user is told why the typed one went.
+            const problem = dateProblemText(dateText);
+            if (problem === null) return;
+            setDateKept(`${problem} Your saved date is kept.`);
+            setDateText(profile?.birthDate ?? "");
           }}
           hint={`Only the derived sign (${natalSign}) is ever shown or used.`}
         />
+        {dateKept ? (
+          <p class="warning" role="alert">
+            {dateKept}
+          </p>
+        ) : null}
         <TimeField
           value={profile?.birthTime ?? ""}
           hint="Only matters if you were born within about a day of a sign boundary, when the date alone can give the wrong sign. Left blank, noon is assumed."
