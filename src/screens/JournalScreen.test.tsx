@@ -83,6 +83,14 @@ function held(inner: StoreBackend) {
       await gate();
       return inner.remove(key);
     },
+    keys: async () => {
+      await gate();
+      return inner.keys();
+    },
+    update: async (key, change) => {
+      await gate();
+      return inner.update(key, change);
+    },
   };
   return {
     wrapped,
