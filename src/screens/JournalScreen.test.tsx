@@ -131,7 +131,8 @@ describe("saving the day", () => {
     await formReady();
     leaveNote();
     await waitFor(() => expect(Object.values(stored())).toHaveLength(1));
-    expect(Object.values(stored())[0]).toMatchObject({ marks: {}, note: "" });
+    // A save carries only what changed: here the note.
+    expect(Object.values(stored())[0]).toEqual({ note: "", updated: expect.any(String) });
     fireEvent.input(noteField(), { target: { value: "later" } });
     leaveNote();
     await waitFor(() => expect(Object.values(stored())[0]?.note).toBe("later"));
@@ -259,7 +260,7 @@ describe("the lead line and the prompt", () => {
 });
 
 describe("across midnight UTC", () => {
-  it("empties the form within the minute and writes nothing of the day before into the new day", async () => {
+  it("stores the text typed before midnight on its own day, then empties the form for the new day", async () => {
     vi.useFakeTimers({ now: Date.parse("2026-12-23T23:59:30Z") });
     useStore({ "2026-12-23": { marks: { alcohol: true }, note: "before midnight" } });
     const view = render(<JournalScreen {...bundle()} />);
@@ -276,7 +277,7 @@ describe("across midnight UTC", () => {
     fireEvent.click(box("Inward prayer"));
     await settle();
     expect(stored()["2026-12-24"]).toMatchObject({ marks: { prayer: true }, note: "" });
-    expect(stored()["2026-12-23"]).toMatchObject({ marks: { alcohol: true }, note: "before midnight" });
+    expect(stored()["2026-12-23"]).toMatchObject({ marks: { alcohol: true }, note: "before midnight, and more" });
   });
 });
 
