@@ -277,7 +277,10 @@ describe("across midnight UTC", () => {
     fireEvent.click(box("Inward prayer"));
     await settle();
     expect(stored()["2026-12-24"]).toMatchObject({ marks: { prayer: true }, note: "" });
-    expect(stored()["2026-12-23"]).toMatchObject({ marks: { alcohol: true }, note: "before midnight, and more" });
+    expect(stored()["2026-12-23"]).toMatchObject({
+      marks: { alcohol: true },
+      note: "before midnight, and more",
+    });
   });
 });
 
