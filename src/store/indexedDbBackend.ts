@@ -33,17 +33,17 @@ export function indexedDbBackend(dbName = "selvane-cycle", storeName = "keyval")
           const request = objects.get(key);
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
-            let next: string | undefined;
             try {
               const value: unknown = request.result;
-              next = change(typeof value === "string" ? value : undefined);
+              const next = change(typeof value === "string" ? value : undefined);
+              if (next !== undefined) objects.put(next, key);
             } catch (error) {
-              objects.transaction.abort();
+              // A change that throws, or a put the database refuses at once, stores nothing.
               committed.catch(() => {});
+              objects.transaction.abort();
               reject(error);
               return;
             }
-            if (next !== undefined) objects.put(next, key);
             committed.then(() => resolve(), reject);
           };
         });
