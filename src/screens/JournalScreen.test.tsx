@@ -4,15 +4,23 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { computeCycle, journalPrompt, phaseText } from "../engine";
 import {
   dateKey,
+  failingBackend,
   installLocalStore,
   type Journal,
   memoryBackend,
   type Profile,
   type StoreBackend,
+  settlePendingWrites,
 } from "../store";
 import { canonRow, citeText, stripLead } from "../texts";
 import type { ScreenBundle } from "./bundle";
-import { JournalHistory, JournalScreen, journalTracks, savedStatusMs } from "./JournalScreen";
+import {
+  JournalHistory,
+  JournalScreen,
+  journalTracks,
+  noteSaveDelayMs,
+  savedStatusMs,
+} from "./JournalScreen";
 
 const chart: Profile = { id: "p1", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null };
 // A rest phase of the Leo chart above.
@@ -159,6 +167,46 @@ describe("saving the day", () => {
     await waitFor(() => expect(noteField().value).toBe("kept"));
     await settle();
     expect(stored()[today()]).toMatchObject({ marks: { union: true }, note: "kept" });
+  });
+});
+
+describe("the note while typing", () => {
+  it("is saved once typing pauses, and not before", async () => {
+    vi.useFakeTimers({ now: restTime });
+    useStore();
+    render(<JournalScreen {...bundle()} />);
+    await settle();
+    fireEvent.input(noteField(), { target: { value: "first words" } });
+    await advance(noteSaveDelayMs - 100);
+    fireEvent.input(noteField(), { target: { value: "first words, more" } });
+    await advance(noteSaveDelayMs - 100);
+    expect(stored()[today()]).toBeUndefined();
+    await advance(200);
+    expect(stored()[today()]?.note).toBe("first words, more");
+    expect(savedLine()).toBe("Saved on this device.");
+  });
+
+  it("is stored before the page reloads into a new version", async () => {
+    useStore();
+    render(<JournalScreen {...bundle()} />);
+    await formReady();
+    fireEvent.input(noteField(), { target: { value: "typed just now" } });
+    await settlePendingWrites();
+    expect(stored()[today()]?.note).toBe("typed just now");
+  });
+
+  it("that the device refuses says why, keeps the text and stores it on the next try", async () => {
+    useStore({}, (inner) => failingBackend(inner, { write: 1, message: "QuotaExceededError: full" }));
+    render(<JournalScreen {...bundle()} />);
+    await formReady();
+    fireEvent.input(noteField(), { target: { value: "keep me" } });
+    leaveNote();
+    await waitFor(() => expect(savedLine()).toMatch(/^Not saved: this device's storage is full\./));
+    expect(noteField().value).toBe("keep me");
+    installLocalStore(backend);
+    leaveNote();
+    await waitFor(() => expect(savedLine()).toBe("Saved on this device."));
+    expect(stored()[today()]?.note).toBe("keep me");
   });
 });
 
