@@ -182,11 +182,12 @@ describe("nothing written is lost", () => {
       };
     });
     await note(page).fill("must not vanish");
-    await page.getByRole("checkbox", { name: "Alcohol" }).check();
+    // A click, not check(): the box unticks itself again once the refusal arrives.
+    await page.getByRole("checkbox", { name: "Alcohol" }).click();
     await page.getByText(/^Not saved: this device's storage is full\./).waitFor();
     assert.equal(await note(page).inputValue(), "must not vanish");
     assert.equal(await saved(page).count(), 0);
-    assert.equal(await page.getByRole("checkbox", { name: "Alcohol" }).isChecked(), false);
+    await page.waitForFunction(() => document.querySelector("#track-alcohol")?.checked === false);
     await context.close();
   });
 
