@@ -65,6 +65,10 @@ const hostileFiles = [
   ["a record without profiles or profile", '{"app":"Selvane Cycle","theme":"day","journal":{}}'],
   ["text that is not JSON", "Selvane Cycle backup, honest"],
   ["profiles given as a record", '{"profiles": {}}'],
+  [
+    "a chart field nested 30,000 deep",
+    `{"profiles":[{"id":"pz","birthDate":"1990-01-01","x":${"[".repeat(30_000)}${"]".repeat(30_000)}}]}`,
+  ],
 ];
 
 // Two charts with journals, reading positions, a book mark, the theme and the register.
@@ -86,6 +90,9 @@ const seeded = {
     "2026-11-02": { marks: {}, note: "Ana's day", updated: "2026-11-02T08:00:00.000Z" },
   }),
   "reading:pa": JSON.stringify({ index: 4, lastKey: "2026-12-22" }),
+  "picks:pa": JSON.stringify([
+    { id: "vantrell-1918-7", src: "vantrell1918", page: 3, text: "A picked paragraph." },
+  ]),
   marks: JSON.stringify({ vantrell1918: { index: 31, page: 12, snippet: "The round of the moon" } }),
   theme: '"day"',
   register: '"sanskrit"',
@@ -190,7 +197,8 @@ describe("the theme", () => {
 describe("backup", () => {
   test("exports a file, erases everything, and restores the file through onboarding", async () => {
     const { context, page, problems } = await freshPage(app.browser, { time: restTime });
-    await seedStore(page, app.url, seeded);
+    // A journal left behind by a chart that is no longer listed must go with the erase too.
+    await seedStore(page, app.url, { ...seeded, "journal:pgone": '{"2026-01-01":{"note":"left over"}}' });
     await page.goto(app.url);
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
     await openSettings(page);
@@ -238,7 +246,16 @@ describe("backup", () => {
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
     assert.equal(await headerLabel(page), "You · Leo");
     const restored = await dumpStore(page);
-    for (const key of ["profiles", "currentProfileId", "journal:pa", "journal:pb", "reading:pa", "marks"]) {
+    const keys = [
+      "profiles",
+      "currentProfileId",
+      "journal:pa",
+      "journal:pb",
+      "reading:pa",
+      "picks:pa",
+      "marks",
+    ];
+    for (const key of keys) {
       assert.deepEqual(JSON.parse(restored[key]), JSON.parse(seeded[key]), key);
     }
     assert.equal(restored.theme, '"day"');
@@ -268,6 +285,42 @@ describe("backup", () => {
       assert.equal(await page.evaluate(() => window.notRestarted), true, label);
     }
     await assertAccessible(page, "Settings with the import note");
+    await context.close();
+  });
+
+  test("a file whose day carries an updated that is no instant leaves the stored day as it was", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await seedStore(page, app.url, seeded);
+    await page.goto(app.url);
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    await openSettings(page);
+    const before = await dumpStore(page);
+    const bogus = {
+      app: "Selvane Cycle",
+      profiles: [
+        {
+          id: "pa",
+          birthDate: "1990-08-04",
+          journal: {
+            // "~" sorts after every real stamp as text.
+            "2026-12-20": { marks: {}, note: "overwritten", updated: "~" },
+            "2026-02-30": { note: "no such day", updated: "2026-12-23T00:00:00.000Z" },
+          },
+        },
+      ],
+    };
+    // The import restarts the app once it is done.
+    const restarted = page.waitForEvent("load");
+    await page.locator("input[type=file]").setInputFiles({
+      name: "backup.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(JSON.stringify(bogus)),
+    });
+    await restarted;
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    const after = await dumpStore(page);
+    assert.deepEqual(JSON.parse(after["journal:pa"]), JSON.parse(before["journal:pa"]));
+    assert.deepEqual(JSON.parse(after.profiles), JSON.parse(before.profiles));
     await context.close();
   });
 

@@ -1,12 +1,18 @@
 import { useRef } from "preact/hooks";
-import { importBackup } from "../../store";
+import { importBackup, maxBackupBytes, notAnExportMessage } from "../../store";
 
 /** What the user is told when a chosen file is refused, wherever the restore was started. */
 export const restoreFailedText = "Import failed. Check the file and try again.";
 
-/** Reads a chosen backup file and merges it into the store; any failure (unreadable, not JSON, refused) throws. */
+/**
+ * Reads a chosen backup file and merges it into the store; any failure (too large, unreadable,
+ * not JSON, refused) throws before anything is written.
+ */
 export async function restoreFromFile(file: File): Promise<void> {
-  const value: unknown = JSON.parse(await file.text());
+  if (file.size > maxBackupBytes) throw new Error(notAnExportMessage);
+  const text = await file.text();
+  if (text.length > maxBackupBytes) throw new Error(notAnExportMessage);
+  const value: unknown = JSON.parse(text);
   await importBackup(value);
 }
 
