@@ -1,5 +1,7 @@
+export { findSignChangeAhead, upcomingCyclesAhead } from "./ahead";
 export {
   birthInstant,
+  deviceZone,
   earliestBirthDate,
   isUsableBirthDate,
   latestBirthDate,
@@ -20,6 +22,10 @@ export {
   windowProgress,
 } from "./cycle";
 export { moonLongitude, sunLongitude, sunSignAt } from "./ephemeris";
+export type { MonthCells, MonthDay, MoonSignChange } from "./month";
+export { localDayStart, monthCells, moonSignChanges } from "./month";
+export type { InterPhase, MoonQuarterEvent, PrincipalPhase } from "./moonPhase";
+export { moonIllumination, moonInterPhase, moonQuarters, principalPhases } from "./moonPhase";
 export * from "./time";
 export type {
   ActivePhaseId,
@@ -46,4 +52,5 @@ export {
   phaseText,
   registers,
 } from "./vocabulary";
+export { yearAhead } from "./year";
 export { normalizeDegrees, signIndexOf, signNameOf, signStartDegree, zodiacSigns } from "./zodiac";
