@@ -178,21 +178,25 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
                         class="day"
                         data-day={d.day}
                         tabIndex={isSelected ? 0 : -1}
-                        aria-label={dayText(d)}
                         aria-pressed={isSelected}
                         aria-current={isToday ? "date" : undefined}
                         onClick={() => setSelected(d.day)}
                         onKeyDown={(e) => onKey(e, d)}
                       >
-                        <span class="day-num">{d.day}</span>
+                        <span class="visually-hidden">{dayText(d)}</span>
+                        <span class="day-num" aria-hidden="true">
+                          {d.day}
+                        </span>
                         {d.phases.map((p) => (
-                          <span key={p.quarter} class="day-phase">
+                          <span key={p.quarter} class="day-phase" aria-hidden="true">
                             <span class="phase-mark">{phaseMarks[p.quarter]}</span> <CellTime t={p.instant} />
                           </span>
                         ))}
-                        <span class="day-sign">{signShort(d.signs[0] as SignName)}</span>
+                        <span class="day-sign" aria-hidden="true">
+                          {signShort(d.signs[0] as SignName)}
+                        </span>
                         {d.signChanges.map((c) => (
-                          <span key={c.instant} class="day-change">
+                          <span key={c.instant} class="day-change" aria-hidden="true">
                             → {signShort(c.to)} <CellTime t={c.instant} />
                           </span>
                         ))}
