@@ -19,6 +19,7 @@ import {
 import { AboutScreen } from "./AboutScreen";
 import { BirthDateRepairScreen } from "./BirthDateRepairScreen";
 import { type ScreenBundle, type TabId, type ThemeId, tabTable } from "./bundle";
+import { CalendarViewHost, useCalendarView } from "./month/CalendarViewHost";
 import { OnboardingScreen } from "./OnboardingScreen";
 import { TabBody } from "./TabBody";
 import { applyTheme, devicePrefersLight } from "./theme";
@@ -44,6 +45,7 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
   const [tab, setTab] = useState<string>("now");
   const [theme, setTheme] = useState<string>("night");
   const [now, setNow] = useState(() => clock());
+  const calendarView = useCalendarView();
   const clockRef = useRef(clock);
   clockRef.current = clock;
 
@@ -107,10 +109,15 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
   );
   const cycle = useMemo(() => (natalSign ? computeCycle(natalSign, now) : null), [natalSign, now]);
 
-  const changeTab = useCallback((next: TabId) => {
-    setTab(next);
-    mergeUiState({ tab: next }).catch(ignore);
-  }, []);
+  const leaveView = calendarView.leave;
+  const changeTab = useCallback(
+    (next: TabId) => {
+      leaveView();
+      setTab(next);
+      mergeUiState({ tab: next }).catch(ignore);
+    },
+    [leaveView],
+  );
 
   const onRegister = useCallback(async (next: RegisterId | string) => {
     try {
@@ -196,7 +203,15 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
   if (!usable || !natalSign)
     return <BirthDateRepairScreen profile={profile} onPatchProfile={onPatchProfile} />;
 
-  const bundle: ScreenBundle = { cycle, register, onRegister, natalSign, now, profile };
+  const bundle: ScreenBundle = {
+    cycle,
+    register,
+    onRegister,
+    natalSign,
+    now,
+    profile,
+    onOpenView: calendarView.open,
+  };
   return (
     <div class="app">
       <div class="app-top">
@@ -238,7 +253,15 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
         </nav>
       </div>
       <main class="body" id="main">
-        {tab === "about" ? (
+        {calendarView.view !== null ? (
+          <CalendarViewHost
+            view={calendarView.view}
+            bundle={bundle}
+            tabLabel={tabTable.find((t) => t.id === tab)?.label ?? "the app"}
+            onView={calendarView.open}
+            onBack={calendarView.close}
+          />
+        ) : tab === "about" ? (
           <AboutScreen />
         ) : (
           <TabBody
