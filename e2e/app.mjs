@@ -10,11 +10,12 @@ const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 /** A fresh browser profile whose clock stands still at `time` until the test moves it. */
 export async function freshPage(
   browser,
-  { time = "2026-12-23T10:00:00Z", viewport, colorScheme = "dark" } = {},
+  { time = "2026-12-23T10:00:00Z", viewport, colorScheme = "dark", timezoneId } = {},
 ) {
   const context = await browser.newContext({
     viewport: viewport ?? { width: 390, height: 844 },
     colorScheme,
+    ...(timezoneId ? { timezoneId } : {}),
   });
   const page = await context.newPage();
   // E2E_CPU_THROTTLE=4 runs every page four times slower, to shake out tests that race the app.

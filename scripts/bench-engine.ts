@@ -19,7 +19,15 @@ import {
   preciseSunLongitude,
   sunLongitude,
 } from "../src/engine/ephemeris";
-import { computeCycle, moonLongitude, type SignName, upcomingCycles, zodiacSigns } from "../src/engine/index";
+import {
+  computeCycle,
+  monthCells,
+  moonLongitude,
+  type SignName,
+  upcomingCycles,
+  yearAhead,
+  zodiacSigns,
+} from "../src/engine/index";
 import { signIndexOf } from "../src/engine/zodiac";
 
 const plain = makeCycleEngine((t) => signIndexOf(fastMoonLongitude(t)));
@@ -164,3 +172,30 @@ for (const [name, r] of sunRows)
   console.log(pad(name, 23) + pad(show(r.median, "µs"), 12) + show(r.worst, "µs"));
 const natal = Math.max(sunRows[3]?.[1].median ?? Infinity, sunRows[4]?.[1].median ?? Infinity);
 console.log(`target: natalSignFor median < 1 ms ${verdict(natal < 1)}`);
+// The calendar views: one month's cells (in a zone with daylight saving) and the year ahead, beside
+// upcomingCycles(6) timed again on the same cases.
+const monthOf = (t: number) => {
+  const d = new Date(t);
+  return [d.getUTCFullYear(), d.getUTCMonth() + 1] as const;
+};
+const viewWarm = cases(30);
+timeEach((c) => monthCells(...monthOf(c.t), c.sign, "America/New_York"), viewWarm);
+timeEach((c) => yearAhead(c.sign, c.t), viewWarm);
+timeEach((c) => upcomingCycles(c.sign, c.t, 6), viewWarm);
+const viewCases = cases(120);
+const month = timeEach((c) => monthCells(...monthOf(c.t), c.sign, "America/New_York"), viewCases);
+const year = timeEach((c) => yearAhead(c.sign, c.t), viewCases);
+const six = timeEach((c) => upcomingCycles(c.sign, c.t, 6), viewCases);
+console.log("");
+console.log("Calendar views (same spread)");
+console.log(`${pad("", 19)}${pad("median", 15)}worst`);
+for (const [name, r] of [
+  ["monthCells", month],
+  ["yearAhead", year],
+  ["upcomingCycles(6)", six],
+] as const)
+  console.log(pad(name, 19) + pad(show(r.median, "ms"), 15) + show(r.worst, "ms"));
+console.log(
+  `targets: monthCells median < 50 ms ${verdict(month.median < 50)}; ` +
+    `yearAhead median < 2 × upcomingCycles(6) = ${show(2 * six.median, "ms")} ${verdict(year.median < 2 * six.median)}`,
+);

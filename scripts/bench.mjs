@@ -58,7 +58,13 @@ async function readerSection() {
   await benchReader({ dist: join(root, "dist") });
 }
 
-const sections = [engineSection, bundleSection, readerSection];
+/** The Journal tab with a lifetime of daily entries, against the same build. */
+async function journalSection() {
+  const { benchJournal } = await import("./bench-journal.mjs");
+  await benchJournal({ dist: join(root, "dist") });
+}
+
+const sections = [engineSection, bundleSection, readerSection, journalSection];
 
 const cpu = os.cpus()[0]?.model ?? "unknown CPU";
 console.log(`Selvane Cycle benchmarks: Node ${process.version}, ${cpu}, ${os.cpus().length} cores`);

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { assertAccessible, createChart, freshPage, readStore } from "../app.mjs";
+import { assertAccessible, createChart, freshPage, readStore, seedStore } from "../app.mjs";
 import { servedApp } from "../harness.mjs";
 
 const app = servedApp();
@@ -93,7 +93,125 @@ describe("the journal", () => {
     assert.deepEqual(journal["2026-12-23"].marks, { alcohol: true });
     assert.equal(journal["2026-12-23"].note, "late");
     assert.deepEqual(journal["2026-12-24"].marks, { prayer: true });
-    assert.equal(journal["2026-12-24"].note, "");
+    assert.equal(journal["2026-12-24"].note ?? "", "");
+    await context.close();
+  });
+});
+
+const note = (page) => page.getByLabel("Note");
+const saved = (page) => page.getByText("Saved on this device.");
+
+describe("nothing written is lost", () => {
+  test("shows a day in the history as soon as its save has landed", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
+    await createChart(page);
+    await openJournal(page);
+    await page.getByText("Nothing recorded yet. Entries appear here as you make them.").waitFor();
+    await page.getByRole("checkbox", { name: "Alcohol" }).check();
+    await page.getByText("1 day recorded. Nothing here is totalled or ranked.").waitFor();
+    assert.equal(await page.locator(".history-marks").innerText(), "Alcohol");
+    await context.close();
+  });
+
+  test("keeps a note typed 1.5 s before a reload, without leaving the field", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
+    await createChart(page);
+    await openJournal(page);
+    await note(page).fill("typed, never left");
+    await page.clock.runFor(1_500);
+    await saved(page).waitFor();
+    await page.reload();
+    await page.getByRole("heading", { name: "Journal", level: 1 }).waitFor();
+    await page.waitForFunction(() => document.querySelector("#journal-note")?.value === "typed, never left");
+    await context.close();
+  });
+
+  test("two tabs on one day keep the note of one and the marks of both", async () => {
+    const { context, page: a } = await freshPage(app.browser, { time: restTime });
+    await a.goto(app.url);
+    await createChart(a);
+    await openJournal(a);
+    const b = await context.newPage();
+    await b.clock.install({ time: new Date(restTime) });
+    await b.goto(app.url);
+    await b.getByRole("heading", { name: "Journal", level: 1 }).waitFor();
+    await b.getByRole("checkbox", { name: "Alcohol" }).waitFor({ state: "visible" });
+
+    await note(a).fill("from tab A");
+    await a.getByRole("checkbox", { name: "Alcohol" }).focus();
+    await saved(a).waitFor();
+    // Tab B has not typed, so it shows A's note as soon as A's save lands.
+    await b.waitForFunction(() => document.querySelector("#journal-note")?.value === "from tab A");
+    await b.getByRole("checkbox", { name: "Union for pleasure" }).check();
+    await saved(b).waitFor();
+    await a.waitForFunction(() => document.querySelector("#track-union")?.checked === true);
+    await a.getByRole("checkbox", { name: /^Inward prayer/ }).check();
+    await saved(a).waitFor();
+    await b.waitForFunction(() => document.querySelector("#track-prayer")?.checked === true);
+
+    const entry = (await journalOf(a))["2026-12-23"];
+    assert.equal(entry.note, "from tab A");
+    assert.deepEqual(entry.marks, { union: true, prayer: true });
+    await context.close();
+  });
+
+  test("stores text typed across midnight UTC on the day it was typed on", async () => {
+    const { context, page } = await freshPage(app.browser, { time: "2026-12-23T23:59:40Z" });
+    await page.goto(app.url);
+    await createChart(page);
+    await openJournal(page);
+    await note(page).fill("late, still typing");
+    // The shell's minute tick moves the form to the new day; the field is never left.
+    await page.clock.runFor(61_000);
+    await page.waitForFunction(() => document.querySelector("#journal-note")?.value === "");
+    await until(page, async () => (await journalOf(page))["2026-12-23"]?.note === "late, still typing");
+    assert.equal((await journalOf(page))["2026-12-24"], undefined);
+    await context.close();
+  });
+
+  test("says so when the device refuses a save, and keeps the text in the field", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
+    await createChart(page);
+    await openJournal(page);
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    });
+    await note(page).fill("must not vanish");
+    // A click, not check(): the box unticks itself again once the refusal arrives.
+    await page.getByRole("checkbox", { name: "Alcohol" }).click();
+    await page.getByText(/^Not saved: this device's storage is full\./).waitFor();
+    assert.equal(await note(page).inputValue(), "must not vanish");
+    assert.equal(await saved(page).count(), 0);
+    await page.waitForFunction(() => document.querySelector("#track-alcohol")?.checked === false);
+    await context.close();
+  });
+
+  test("completes a move of the older layout that was cut short, with the old journal in view", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    const oldJournal = '{"2026-12-01":{"marks":{"prayer":true},"note":"from the old app"}}';
+    // The journal had been copied to the new chart's key when the last start stopped.
+    await seedStore(page, app.url, {
+      birthDate: '"1990-08-04"',
+      journal: oldJournal,
+      reading: '{"index":3,"lastKey":"2026-12-01"}',
+      "journal:pmoved00001": oldJournal,
+    });
+    await page.goto(app.url);
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    await openJournal(page);
+    await page.getByText("from the old app").waitFor();
+    const profiles = JSON.parse(await readStore(page, "profiles"));
+    assert.deepEqual(
+      profiles.map((p) => [p.id, p.name]),
+      [["pmoved00001", "You"]],
+    );
+    assert.equal(await readStore(page, "reading:pmoved00001"), '{"index":3,"lastKey":"2026-12-01"}');
+    assert.equal(await readStore(page, "journal"), oldJournal);
     await context.close();
   });
 });

@@ -65,6 +65,10 @@ const hostileFiles = [
   ["a record without profiles or profile", '{"app":"Selvane Cycle","theme":"day","journal":{}}'],
   ["text that is not JSON", "Selvane Cycle backup, honest"],
   ["profiles given as a record", '{"profiles": {}}'],
+  [
+    "a chart field nested 30,000 deep",
+    `{"profiles":[{"id":"pz","birthDate":"1990-01-01","x":${"[".repeat(30_000)}${"]".repeat(30_000)}}]}`,
+  ],
 ];
 
 // Two charts with journals, reading positions, a book mark, the theme and the register.
@@ -86,6 +90,9 @@ const seeded = {
     "2026-11-02": { marks: {}, note: "Ana's day", updated: "2026-11-02T08:00:00.000Z" },
   }),
   "reading:pa": JSON.stringify({ index: 4, lastKey: "2026-12-22" }),
+  "picks:pa": JSON.stringify([
+    { id: "vantrell-1918-7", src: "vantrell1918", page: 3, text: "A picked paragraph." },
+  ]),
   marks: JSON.stringify({ vantrell1918: { index: 31, page: 12, snippet: "The round of the moon" } }),
   theme: '"day"',
   register: '"sanskrit"',
@@ -190,7 +197,8 @@ describe("the theme", () => {
 describe("backup", () => {
   test("exports a file, erases everything, and restores the file through onboarding", async () => {
     const { context, page, problems } = await freshPage(app.browser, { time: restTime });
-    await seedStore(page, app.url, seeded);
+    // A journal left behind by a chart that is no longer listed must go with the erase too.
+    await seedStore(page, app.url, { ...seeded, "journal:pgone": '{"2026-01-01":{"note":"left over"}}' });
     await page.goto(app.url);
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
     await openSettings(page);
@@ -238,7 +246,16 @@ describe("backup", () => {
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
     assert.equal(await headerLabel(page), "You · Leo");
     const restored = await dumpStore(page);
-    for (const key of ["profiles", "currentProfileId", "journal:pa", "journal:pb", "reading:pa", "marks"]) {
+    const keys = [
+      "profiles",
+      "currentProfileId",
+      "journal:pa",
+      "journal:pb",
+      "reading:pa",
+      "picks:pa",
+      "marks",
+    ];
+    for (const key of keys) {
       assert.deepEqual(JSON.parse(restored[key]), JSON.parse(seeded[key]), key);
     }
     assert.equal(restored.theme, '"day"');
@@ -250,7 +267,7 @@ describe("backup", () => {
     await context.close();
   });
 
-  test("refuses hostile and broken files in Settings, writing nothing and not restarting", async () => {
+  test("refuses hostile and broken files in Settings with the import note, writing nothing and not restarting", async () => {
     const { context, page } = await freshPage(app.browser, { time: restTime });
     await seedStore(page, app.url, seeded);
     await page.goto(app.url);
@@ -260,13 +277,50 @@ describe("backup", () => {
       window.notRestarted = true;
     });
     const before = await dumpStore(page);
-    const screenBefore = await page.locator("main").innerHTML();
+    const note = page.getByRole("alert").filter({ hasText: "Import failed. Check the file and try again." });
     for (const [label, text] of hostileFiles) {
       await chooseFile(page, text);
+      await note.waitFor();
       assert.deepEqual(await dumpStore(page), before, label);
       assert.equal(await page.evaluate(() => window.notRestarted), true, label);
-      assert.equal(await page.locator("main").innerHTML(), screenBefore, label);
     }
+    await assertAccessible(page, "Settings with the import note");
+    await context.close();
+  });
+
+  test("a file whose day carries an updated that is no instant leaves the stored day as it was", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await seedStore(page, app.url, seeded);
+    await page.goto(app.url);
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    await openSettings(page);
+    const before = await dumpStore(page);
+    const bogus = {
+      app: "Selvane Cycle",
+      profiles: [
+        {
+          id: "pa",
+          birthDate: "1990-08-04",
+          journal: {
+            // "~" sorts after every real stamp as text.
+            "2026-12-20": { marks: {}, note: "overwritten", updated: "~" },
+            "2026-02-30": { note: "no such day", updated: "2026-12-23T00:00:00.000Z" },
+          },
+        },
+      ],
+    };
+    // The import restarts the app once it is done.
+    const restarted = page.waitForEvent("load");
+    await page.locator("input[type=file]").setInputFiles({
+      name: "backup.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(JSON.stringify(bogus)),
+    });
+    await restarted;
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    const after = await dumpStore(page);
+    assert.deepEqual(JSON.parse(after["journal:pa"]), JSON.parse(before["journal:pa"]));
+    assert.deepEqual(JSON.parse(after.profiles), JSON.parse(before.profiles));
     await context.close();
   });
 
@@ -285,6 +339,50 @@ describe("backup", () => {
     await page.getByLabel("Date of birth").fill("1990-08-04");
     await page.getByRole("button", { name: "Continue" }).click();
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    await context.close();
+  });
+});
+
+describe("plain words", () => {
+  test("the chart's own date field says why a typed date is refused and keeps the saved one", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
+    await createChart(page);
+    await openSettings(page);
+    const field = page.locator(".settings > .section input[type=date]").first();
+    await field.fill("2999-03-01");
+    const why = "That date isn’t usable. Check the year. It is in the future.";
+    await page.getByRole("alert").filter({ hasText: why }).waitFor();
+    await field.blur();
+    await page
+      .getByRole("alert")
+      .filter({ hasText: `${why} Your saved date is kept.` })
+      .waitFor();
+    assert.equal(await field.inputValue(), "1990-08-04");
+    await assertAccessible(page, "Settings, a refused date");
+    await context.close();
+  });
+
+  test("storage that cannot be opened is explained in plain words, the raw error behind Details", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    // As in a browser whose site storage is turned off.
+    await page.addInitScript(() => Object.defineProperty(window, "indexedDB", { get: () => undefined }));
+    await page.goto(app.url);
+    await page.getByText("This device’s storage could not be opened.").waitFor();
+    await page.getByText(/private window/).waitFor();
+    const details = page.locator("details.start-details");
+    assert.equal(await details.evaluate((el) => el.open), false);
+    assert.doesNotMatch(
+      await page
+        .locator("main > p")
+        .allInnerTexts()
+        .then((t) => t.join(" ")),
+      /undefined/,
+    );
+    await details.locator("summary").click();
+    await details.locator("p").waitFor();
+    assert.notEqual((await details.locator("p").textContent()).trim(), "");
+    await assertAccessible(page, "storage failure");
     await context.close();
   });
 });

@@ -152,6 +152,18 @@ export function isUsableBirthDate(text: unknown, now: Instant = Date.now()): boo
   return noon <= now;
 }
 
+/** Whether a well-formed date names a day whose local noon is still to come (a birth cannot be). */
+export function isFutureBirthDate(text: unknown, now: Instant = Date.now()): boolean {
+  if (typeof text !== "string" || !dateForm.test(text)) return false;
+  const [year, month, day] = [text.slice(0, 4), text.slice(5, 7), text.slice(8, 10)].map(Number) as [
+    number,
+    number,
+    number,
+  ];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
+  return new Date(year, month - 1, day, 12, 0, 0, 0).getTime() > now;
+}
+
 const fixedZones = [
   "UTC",
   "Europe/London",

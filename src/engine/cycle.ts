@@ -71,7 +71,17 @@ const isDateInstant = (t: Instant) => Number.isFinite(t) && Math.abs(t) <= 8.64e
 /** Where whole-millisecond arithmetic is still exact. */
 const isWholeMsRange = (t: Instant) => Number.isFinite(t) && Math.abs(t) <= Number.MAX_SAFE_INTEGER;
 
-export function makeCycleEngine(signIndexAt: (t: Instant) => number): CycleEngine {
+/**
+ * How many probes after `start` are sure to keep the Moon's membership of `sign` as it is there
+ * (`inside`); the search starts past them. Whatever it gives, the result is the same as with none
+ * skipped, provided the answer is sure.
+ */
+export type ProbesToSkip = (sign: SignName, start: Instant, inside: boolean) => number;
+
+export function makeCycleEngine(
+  signIndexAt: (t: Instant) => number,
+  probesToSkip?: ProbesToSkip,
+): CycleEngine {
   function moonInSign(sign: SignName, t: Instant): boolean {
     const index = signIndexOfName(sign);
     return index >= 0 && signIndexAt(t) === index;
@@ -99,9 +109,11 @@ export function makeCycleEngine(signIndexAt: (t: Instant) => number): CycleEngin
     if (signIndexOfName(sign) < 0 || !isDateInstant(start) || !Number.isFinite(limitDays)) return null;
     const initial = moonInSign(sign, start);
     const end = start + limitDays * dayMs;
-    let last = start;
+    const asked = probesToSkip ? probesToSkip(sign, start, initial) : 0;
+    const skip = Number.isFinite(asked) && asked > 0 ? Math.floor(asked) : 0;
+    let last = start + skip * searchStepMs;
     // Probes are laid from the start (start + k·step), so the same start always gives the same bracket.
-    for (let k = 1; start + k * searchStepMs <= end; k++) {
+    for (let k = skip + 1; start + k * searchStepMs <= end; k++) {
       const probe = start + k * searchStepMs;
       const value = moonInSign(sign, probe);
       if (value !== initial) return { instant: refineChange(sign, last, probe, value), entering: value };

@@ -1,7 +1,10 @@
+export { findSignChangeAhead, upcomingCyclesAhead } from "./ahead";
 export {
   allZoneNames,
   birthInstant,
+  deviceZone,
   earliestBirthDate,
+  isFutureBirthDate,
   isUsableBirthDate,
   latestBirthDate,
   natalSignFor,
@@ -22,6 +25,10 @@ export {
   windowProgress,
 } from "./cycle";
 export { moonLongitude, preciseSunLongitude, sunLongitude, sunSignAt } from "./ephemeris";
+export type { MonthCells, MonthDay, MoonSignChange } from "./month";
+export { localDayStart, monthCells, moonSignChanges } from "./month";
+export type { InterPhase, MoonQuarterEvent, PrincipalPhase } from "./moonPhase";
+export { moonIllumination, moonInterPhase, moonQuarters, principalPhases } from "./moonPhase";
 export * from "./time";
 export type {
   ActivePhaseId,
@@ -48,4 +55,5 @@ export {
   phaseText,
   registers,
 } from "./vocabulary";
+export { yearAhead } from "./year";
 export { normalizeDegrees, signIndexOf, signNameOf, signStartDegree, zodiacSigns } from "./zodiac";

@@ -9,6 +9,7 @@ export interface NativePreferences {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
   remove(options: { key: string }): Promise<void>;
+  keys(): Promise<{ keys: string[] }>;
 }
 
 /** File writes into the app's cache folder (Capacitor Filesystem). */

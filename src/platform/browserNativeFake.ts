@@ -60,6 +60,14 @@ export function browserNativeFake(): Platform {
         async remove({ key }) {
           localStorage.removeItem(prefix + key);
         },
+        async keys() {
+          const keys: string[] = [];
+          for (let i = 0; i < localStorage.length; i++) {
+            const name = localStorage.key(i);
+            if (name?.startsWith(prefix)) keys.push(name.slice(prefix.length));
+          }
+          return { keys };
+        },
       };
     },
     async files() {

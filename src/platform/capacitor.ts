@@ -28,6 +28,7 @@ export function capacitorPlatform(): Platform {
         get: (options) => Preferences.get(options),
         set: (options) => Preferences.set(options),
         remove: (options) => Preferences.remove(options),
+        keys: () => Preferences.keys(),
       };
     },
     async files(): Promise<NativeFiles> {

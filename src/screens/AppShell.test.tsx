@@ -227,7 +227,12 @@ describe("start-up", () => {
     let broken = true;
     backend.read = (key) =>
       broken && key === "profiles" ? Promise.reject(new Error("Disk gone")) : read(key);
-    await screen.findByText("This device’s storage could not be opened: Disk gone");
+    await screen.findByText("This device’s storage could not be opened.");
+    // Plain words first; the raw error only behind "Details".
+    expect(screen.getByText(/private window/).textContent).not.toContain("Disk gone");
+    const details = screen.getByText("Details").closest("details");
+    expect(details?.open).toBe(false);
+    expect(details?.textContent).toBe("DetailsDisk gone");
     expect(document.querySelector(".tabs")).toBeNull();
     broken = false;
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));

@@ -20,6 +20,7 @@ import {
 import { AboutScreen } from "./AboutScreen";
 import { BirthDateRepairScreen } from "./BirthDateRepairScreen";
 import { type ScreenBundle, type TabId, type ThemeChoice, tabTable } from "./bundle";
+import { CalendarViewHost, useCalendarView } from "./month/CalendarViewHost";
 import { OnboardingScreen } from "./OnboardingScreen";
 import { TabBody } from "./TabBody";
 import { applyTheme, devicePrefersLight, watchDeviceScheme } from "./theme";
@@ -54,6 +55,7 @@ export function AppShell({
   const [deviceLight, setDeviceLight] = useState(false);
   const theme = storedTheme ?? (deviceLight ? "day" : "night");
   const [now, setNow] = useState(() => clock());
+  const calendarView = useCalendarView();
   const clockRef = useRef(clock);
   clockRef.current = clock;
 
@@ -115,10 +117,15 @@ export function AppShell({
   );
   const cycle = useMemo(() => (natalSign ? computeCycle(natalSign, now) : null), [natalSign, now]);
 
-  const changeTab = useCallback((next: TabId) => {
-    setTab(next);
-    mergeUiState({ tab: next }).catch(ignore);
-  }, []);
+  const leaveView = calendarView.leave;
+  const changeTab = useCallback(
+    (next: TabId) => {
+      leaveView();
+      setTab(next);
+      mergeUiState({ tab: next }).catch(ignore);
+    },
+    [leaveView],
+  );
 
   const onRegister = useCallback(async (next: RegisterId | string) => {
     try {
@@ -193,7 +200,15 @@ export function AppShell({
     return (
       <main class="full-screen" aria-live="polite">
         <h1>Selvane Cycle</h1>
-        <p class="warning">This device’s storage could not be opened: {startFailed}</p>
+        <p class="warning">This device’s storage could not be opened.</p>
+        <p>
+          The browser is not letting this app keep data: it may be in a private window, have site storage
+          turned off, or the disk may be full. Nothing has been changed.
+        </p>
+        <details class="start-details">
+          <summary>Details</summary>
+          <p>{startFailed}</p>
+        </details>
         <button type="button" class="btn btn-primary" onClick={() => void start()}>
           Try again
         </button>
@@ -205,7 +220,15 @@ export function AppShell({
   if (!usable || !natalSign)
     return <BirthDateRepairScreen profile={profile} onPatchProfile={onPatchProfile} />;
 
-  const bundle: ScreenBundle = { cycle, register, onRegister, natalSign, now, profile };
+  const bundle: ScreenBundle = {
+    cycle,
+    register,
+    onRegister,
+    natalSign,
+    now,
+    profile,
+    onOpenView: calendarView.open,
+  };
   return (
     <div class="app">
       <div class="app-top">
@@ -247,7 +270,15 @@ export function AppShell({
         </nav>
       </div>
       <main class="body" id="main">
-        {tab === "about" ? (
+        {calendarView.view !== null ? (
+          <CalendarViewHost
+            view={calendarView.view}
+            bundle={bundle}
+            tabLabel={tabTable.find((t) => t.id === tab)?.label ?? "the app"}
+            onView={calendarView.open}
+            onBack={calendarView.close}
+          />
+        ) : tab === "about" ? (
           <AboutScreen />
         ) : (
           <TabBody

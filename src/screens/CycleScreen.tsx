@@ -5,7 +5,7 @@ import { capitalise, formatShortDate } from "./format";
 import { RegisterSwitch } from "./RegisterSwitch";
 
 /** The whole cycle at once: the five phases with their dates, texts and citations, and the landmarks. */
-export function CycleScreen({ cycle, register, onRegister, natalSign }: ScreenBundle) {
+export function CycleScreen({ cycle, register, onRegister, natalSign, onOpenView }: ScreenBundle) {
   if (!cycle) return <p>No cycle.</p>;
   return (
     <div class="cycle">
@@ -36,6 +36,13 @@ export function CycleScreen({ cycle, register, onRegister, natalSign }: ScreenBu
           );
         })}
       </ol>
+      {onOpenView ? (
+        <div class="row view-links">
+          <button type="button" class="btn" data-opens="month" onClick={() => onOpenView("month")}>
+            The month
+          </button>
+        </div>
+      ) : null}
       <h2 class="section-title">Landmarks</h2>
       <dl class="facts">
         {landmarkIds.map((id) => (

@@ -4,15 +4,23 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { computeCycle, journalPrompt, phaseText } from "../engine";
 import {
   dateKey,
+  failingBackend,
   installLocalStore,
   type Journal,
   memoryBackend,
   type Profile,
   type StoreBackend,
+  settlePendingWrites,
 } from "../store";
 import { canonRow, citeText, stripLead } from "../texts";
 import type { ScreenBundle } from "./bundle";
-import { JournalHistory, JournalScreen, journalTracks, savedStatusMs } from "./JournalScreen";
+import {
+  JournalHistory,
+  JournalScreen,
+  journalTracks,
+  noteSaveDelayMs,
+  savedStatusMs,
+} from "./JournalScreen";
 
 const chart: Profile = { id: "p1", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null };
 // A rest phase of the Leo chart above.
@@ -83,6 +91,14 @@ function held(inner: StoreBackend) {
       await gate();
       return inner.remove(key);
     },
+    keys: async () => {
+      await gate();
+      return inner.keys();
+    },
+    update: async (key, change) => {
+      await gate();
+      return inner.update(key, change);
+    },
   };
   return {
     wrapped,
@@ -123,7 +139,8 @@ describe("saving the day", () => {
     await formReady();
     leaveNote();
     await waitFor(() => expect(Object.values(stored())).toHaveLength(1));
-    expect(Object.values(stored())[0]).toMatchObject({ marks: {}, note: "" });
+    // A save carries only what changed: here the note.
+    expect(Object.values(stored())[0]).toEqual({ note: "", updated: expect.any(String) });
     fireEvent.input(noteField(), { target: { value: "later" } });
     leaveNote();
     await waitFor(() => expect(Object.values(stored())[0]?.note).toBe("later"));
@@ -150,6 +167,46 @@ describe("saving the day", () => {
     await waitFor(() => expect(noteField().value).toBe("kept"));
     await settle();
     expect(stored()[today()]).toMatchObject({ marks: { union: true }, note: "kept" });
+  });
+});
+
+describe("the note while typing", () => {
+  it("is saved once typing pauses, and not before", async () => {
+    vi.useFakeTimers({ now: restTime });
+    useStore();
+    render(<JournalScreen {...bundle()} />);
+    await settle();
+    fireEvent.input(noteField(), { target: { value: "first words" } });
+    await advance(noteSaveDelayMs - 100);
+    fireEvent.input(noteField(), { target: { value: "first words, more" } });
+    await advance(noteSaveDelayMs - 100);
+    expect(stored()[today()]).toBeUndefined();
+    await advance(200);
+    expect(stored()[today()]?.note).toBe("first words, more");
+    expect(savedLine()).toBe("Saved on this device.");
+  });
+
+  it("is stored before the page reloads into a new version", async () => {
+    useStore();
+    render(<JournalScreen {...bundle()} />);
+    await formReady();
+    fireEvent.input(noteField(), { target: { value: "typed just now" } });
+    await settlePendingWrites();
+    expect(stored()[today()]?.note).toBe("typed just now");
+  });
+
+  it("that the device refuses says why, keeps the text and stores it on the next try", async () => {
+    useStore({}, (inner) => failingBackend(inner, { write: 1, message: "QuotaExceededError: full" }));
+    render(<JournalScreen {...bundle()} />);
+    await formReady();
+    fireEvent.input(noteField(), { target: { value: "keep me" } });
+    leaveNote();
+    await waitFor(() => expect(savedLine()).toMatch(/^Not saved: this device's storage is full\./));
+    expect(noteField().value).toBe("keep me");
+    installLocalStore(backend);
+    leaveNote();
+    await waitFor(() => expect(savedLine()).toBe("Saved on this device."));
+    expect(stored()[today()]?.note).toBe("keep me");
   });
 });
 
@@ -251,7 +308,7 @@ describe("the lead line and the prompt", () => {
 });
 
 describe("across midnight UTC", () => {
-  it("empties the form within the minute and writes nothing of the day before into the new day", async () => {
+  it("stores the text typed before midnight on its own day, then empties the form for the new day", async () => {
     vi.useFakeTimers({ now: Date.parse("2026-12-23T23:59:30Z") });
     useStore({ "2026-12-23": { marks: { alcohol: true }, note: "before midnight" } });
     const view = render(<JournalScreen {...bundle()} />);
@@ -268,7 +325,10 @@ describe("across midnight UTC", () => {
     fireEvent.click(box("Inward prayer"));
     await settle();
     expect(stored()["2026-12-24"]).toMatchObject({ marks: { prayer: true }, note: "" });
-    expect(stored()["2026-12-23"]).toMatchObject({ marks: { alcohol: true }, note: "before midnight" });
+    expect(stored()["2026-12-23"]).toMatchObject({
+      marks: { alcohol: true },
+      note: "before midnight, and more",
+    });
   });
 });
 

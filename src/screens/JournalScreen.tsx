@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { journalPrompt, phaseText } from "../engine";
 import {
   dateKey,
   type JournalEntry,
+  type JournalFields,
+  onFlush,
+  onJournalChange,
   type Profile,
   readJournal,
   readJournalDay,
@@ -32,6 +35,24 @@ export const historyLabels: Record<string, string> = {
 /** How long "Saved on this device." stays after a save. */
 export const savedStatusMs = 1_500;
 
+/** How long typing must pause before the note is saved. */
+export const noteSaveDelayMs = 700;
+
+/** How many days of the history are drawn at first, and how many more each "Show older days". */
+export const historyPage = 60;
+
+/** Why a save failed, in words for the person who typed. */
+export function saveFailureText(error: unknown): string {
+  const name = (error as { name?: unknown } | null)?.name;
+  const message = error instanceof Error ? error.message : String(error);
+  if (name === "QuotaExceededError" || /quota|full/i.test(message)) {
+    return "this device's storage is full. Free some space, then try again.";
+  }
+  // The store's own refusals are sentences already.
+  if (/ on this device /.test(message)) return message;
+  return `this device's storage did not accept it (${message || "no reason given"}). Try again.`;
+}
+
 type Marks = Record<string, boolean>;
 
 const shortNumericDate = new Intl.DateTimeFormat(undefined, {
@@ -57,28 +78,103 @@ interface Editing {
   note: string;
 }
 
-/** Today's five marks and note for the current chart, with the history below. */
+/** The note as typed and not yet handed to the store, with the chart and day it was typed for. */
+interface Draft {
+  chart: string;
+  day: string;
+  target: string;
+  note: string;
+}
+
+type Status = { kind: "saved" } | { kind: "failed"; reason: string } | null;
+
+/** The ticks of a stored entry, leaving out anything that is not true or false. */
+function tickedMarks(entry: JournalEntry | undefined): Marks {
+  const out: Marks = {};
+  for (const [key, value] of Object.entries(entry?.marks ?? {})) {
+    if (typeof value === "boolean") out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * Today's five marks and note for the current chart, with the history below. Each save carries
+ * only what changed (one mark, or the note) and the store merges it into the stored day, so two
+ * tabs on one day never undo each other. The note is saved once typing pauses, when the field is
+ * left, when the page is hidden or about to reload, and before the form moves to a new day.
+ */
 export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
   const chartId = profile?.id ?? "";
   const day = dateKey(Date.now());
   const target = `${chartId}|${day}`;
   const [editing, setEditing] = useState<Editing | null>(null);
-  const [saved, setSaved] = useState(false);
+  const [status, setStatus] = useState<Status>(null);
   const [openKey, setOpenKey] = useState<string | null>(null);
   const live = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const draft = useRef<Draft | null>(null);
+  const draftTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Saves started and not yet landed: news of the stored day must not undo them on screen.
+  const markSaves = useRef(new Map<string, { value: boolean; count: number }>());
+  const noteSaves = useRef(0);
 
-  // Until the day's stored entry has arrived the form is empty and takes no input: a save made
-  // earlier would carry an empty note over the stored one. A form loaded for the day before
-  // counts as not loaded, so nothing of it can be saved into the new day.
+  // Until the day's stored entry has arrived the form is empty and takes no input. A form loaded
+  // for the day before counts as not loaded, so nothing of it can be saved into the new day.
   const current = editing?.target === target ? editing : null;
   const marks = current?.marks ?? {};
   const note = current?.note ?? "";
 
+  const landed = () => {
+    if (!live.current) return;
+    setStatus({ kind: "saved" });
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      // A failure shown meanwhile stays until a save lands.
+      if (live.current) setStatus((s) => (s?.kind === "saved" ? null : s));
+    }, savedStatusMs);
+    timers.current.add(t);
+  };
+  const failed = (error: unknown) => {
+    console.error("Could not save the journal:", error);
+    if (live.current) setStatus({ kind: "failed", reason: saveFailureText(error) });
+  };
+
+  /** Hands the typed note to the store at once; gives the save, or nothing when nothing waits. */
+  const saveDraft = (extra?: JournalFields): Promise<unknown> | undefined => {
+    clearTimeout(draftTimer.current);
+    const typed = draft.current;
+    if (!typed) return undefined;
+    draft.current = null;
+    noteSaves.current += 1;
+    return saveJournalDay(typed.chart, typed.day, { ...extra, note: typed.note })
+      .then(landed, (error) => {
+        // Kept for the next try, unless newer typing has taken its place.
+        draft.current ??= typed;
+        failed(error);
+      })
+      .finally(() => {
+        noteSaves.current -= 1;
+      });
+  };
+  const flush = useRef(saveDraft);
+  flush.current = saveDraft;
+
   useEffect(() => {
     live.current = true;
     const pending = timers.current;
+    const flushNow = () => flush.current();
+    const onHidden = () => {
+      if (document.visibilityState === "hidden") flushNow();
+    };
+    window.addEventListener("pagehide", flushNow);
+    document.addEventListener("visibilitychange", onHidden);
+    const stopFlush = onFlush(flushNow);
     return () => {
+      // Leaving the tab keeps what was typed; the save completes without this screen.
+      flushNow();
+      stopFlush();
+      window.removeEventListener("pagehide", flushNow);
+      document.removeEventListener("visibilitychange", onHidden);
       live.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
@@ -89,31 +185,65 @@ export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
     let stale = false;
     const show = (entry: JournalEntry | undefined) => {
       if (stale || !live.current) return;
-      setEditing({ target, marks: entry?.marks ?? {}, note: entry?.note ?? "" });
+      setEditing({ target, marks: tickedMarks(entry), note: entry?.note ?? "" });
     };
-    // A failed read shows the empty form, as a day without an entry does.
+    // A failed read shows the empty form, as a day without an entry does; saves merge field by
+    // field, so they cannot write the empty form over what is stored.
     readJournalDay(chartId, day).then(show, () => show(undefined));
+    const stopListening = onJournalChange((change) => {
+      if (stale || change.chart !== chartId || change.day !== day) return;
+      setEditing((shown) => {
+        if (shown?.target !== target) return shown;
+        const next: Marks = tickedMarks(change.entry);
+        for (const [key, save] of markSaves.current) next[key] = save.value;
+        // A note being typed here, or on its way to the store, is not replaced.
+        const typing = draft.current?.target === target || noteSaves.current > 0;
+        return { target, marks: next, note: typing ? shown.note : (change.entry.note ?? "") };
+      });
+    });
     return () => {
       stale = true;
+      stopListening();
+      // The day or chart is changing: what was typed goes to the day it was typed on.
+      flush.current();
     };
   }, [chartId, day, target]);
 
-  const save = (next: { marks: Marks; note: string }) => {
+  const toggle = (key: string) => {
     if (!current) return;
-    setEditing({ target, ...next });
-    saveJournalDay(chartId, day, next)
-      .then(() => {
-        if (!live.current) return;
-        setSaved(true);
-        const t = setTimeout(() => {
-          timers.current.delete(t);
-          if (live.current) setSaved(false);
-        }, savedStatusMs);
-        timers.current.add(t);
+    const value = marks[key] !== true;
+    setEditing({ ...current, marks: { ...marks, [key]: value } });
+    const saving = markSaves.current.get(key);
+    markSaves.current.set(key, { value, count: (saving?.count ?? 0) + 1 });
+    const settle = () => {
+      const now = markSaves.current.get(key);
+      if (now && --now.count === 0) markSaves.current.delete(key);
+    };
+    const fields: JournalFields = { marks: { [key]: value } };
+    // Note text not yet saved goes with the tick.
+    const withNote = draft.current?.target === target ? saveDraft(fields) : undefined;
+    if (withNote) {
+      void withNote.finally(settle);
+      return;
+    }
+    saveJournalDay(chartId, day, fields)
+      .then(landed, (error) => {
+        if (live.current) {
+          setEditing((shown) =>
+            shown?.target === target ? { ...shown, marks: { ...shown.marks, [key]: !value } } : shown,
+          );
+        }
+        failed(error);
       })
-      .catch(() => {
-        // A failed write is not reported here.
-      });
+      .finally(settle);
+  };
+
+  const type = (text: string) => {
+    if (!current) return;
+    setEditing({ ...current, note: text });
+    draft.current = { chart: chartId, day, target, note: text };
+    clearTimeout(draftTimer.current);
+    draftTimer.current = setTimeout(() => flush.current(), noteSaveDelayMs);
   };
 
   const title = cycle ? phaseText(cycle.phase, register)?.title : undefined;
@@ -138,7 +268,7 @@ export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
                   class="check"
                   checked={marks[t.key] === true}
                   disabled={!current}
-                  onChange={() => save({ marks: { ...marks, [t.key]: marks[t.key] !== true }, note })}
+                  onChange={() => toggle(t.key)}
                 />
                 <label for={inputId} id={`${inputId}-label`}>
                   {t.label}
@@ -182,14 +312,20 @@ export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
           placeholder="Anything you want to record."
           value={note}
           disabled={!current}
-          onInput={(e) => {
-            if (current) setEditing({ ...current, note: e.currentTarget.value });
+          onInput={(e) => type(e.currentTarget.value)}
+          onBlur={() => {
+            // Leaving the field stores the day even when nothing was typed.
+            if (current && !draft.current) draft.current = { chart: chartId, day, target, note };
+            saveDraft();
           }}
-          onBlur={(e) => save({ marks, note: e.currentTarget.value })}
         />
       </div>
-      <p class="saved-status" aria-live="polite">
-        {saved ? "Saved on this device." : "\u00a0"}
+      <p class={status?.kind === "failed" ? "saved-status save-failed" : "saved-status"} aria-live="polite">
+        {status?.kind === "saved"
+          ? "Saved on this device."
+          : status?.kind === "failed"
+            ? `Not saved: ${status.reason}`
+            : "\u00a0"}
       </p>
       <p class="note">Five things Vantrell names, and a place to write. Marks you make for yourself.</p>
       <JournalHistory profile={profile} />
@@ -197,6 +333,7 @@ export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
   );
 }
 
+/** The days that hold a true mark or a note, newest first (date keys sort as text). */
 const shownDays = (journal: Record<string, JournalEntry>) =>
   Object.keys(journal)
     .filter((key) => {
@@ -207,24 +344,42 @@ const shownDays = (journal: Record<string, JournalEntry>) =>
     })
     .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
 
-/** Every day with a true mark or a note, newest first, without totals or scores. */
+/**
+ * Every day with a true mark or a note, newest first, without totals or scores. A save that lands
+ * here or in another tab shows at once. Only the newest days are drawn, and older ones on request,
+ * so that a journal of decades opens as fast as a new one.
+ */
 export function JournalHistory({ profile }: { profile: Profile | null }) {
   const chartId = profile?.id ?? "";
   const [journal, setJournal] = useState<Record<string, JournalEntry> | null>(null);
+  const [limit, setLimit] = useState(historyPage);
   useEffect(() => {
     let live = true;
     setJournal(null);
+    setLimit(historyPage);
+    // Saves that land while the journal is being read are applied over it once it arrives.
+    const early: [string, JournalEntry][] = [];
+    const stop = onJournalChange((change) => {
+      if (!live || change.chart !== chartId) return;
+      early.push([change.day, change.entry]);
+      setJournal((shown) => (shown ? { ...shown, [change.day]: change.entry } : shown));
+    });
     readJournal(chartId)
       .then((j) => {
-        if (live) setJournal(j);
+        if (!live) return;
+        for (const [day, entry] of early) j[day] = entry;
+        early.length = 0;
+        setJournal(j);
       })
       .catch(() => {});
     return () => {
       live = false;
+      stop();
     };
   }, [chartId]);
+  const days = useMemo(() => (journal ? shownDays(journal) : []), [journal]);
   if (!journal) return null;
-  const days = shownDays(journal);
+  const older = days.length - Math.min(limit, days.length);
   return (
     <section class="section history" aria-labelledby="history-title">
       <h2 id="history-title" class="label-caps">
@@ -235,7 +390,7 @@ export function JournalHistory({ profile }: { profile: Profile | null }) {
       ) : (
         <>
           <ul class="history-list">
-            {days.map((key) => {
+            {days.slice(0, limit).map((key) => {
               const entry = journal[key] as JournalEntry;
               const labels = Object.entries(entry.marks ?? {})
                 .filter(([, v]) => v === true)
@@ -250,6 +405,11 @@ export function JournalHistory({ profile }: { profile: Profile | null }) {
               );
             })}
           </ul>
+          {older > 0 ? (
+            <button type="button" class="btn history-more" onClick={() => setLimit((n) => n + historyPage)}>
+              {`Show older days (${older} more)`}
+            </button>
+          ) : null}
           <p class="cite">{countText(days.length, "day")} recorded. Nothing here is totalled or ranked.</p>
         </>
       )}

@@ -7,7 +7,7 @@ import { UpcomingWindowsPanel } from "./UpcomingWindowsPanel";
 import { ZodiacWheel } from "./wheel/ZodiacWheel";
 
 /** Where the current cycle stands: the phase, the wheel, the transit times and the coming windows. */
-export function NowScreen({ cycle, register, onRegister, natalSign, profile }: ScreenBundle) {
+export function NowScreen({ cycle, register, onRegister, natalSign, profile, onOpenView }: ScreenBundle) {
   if (!cycle) return <p>Could not resolve the lunar cycle.</p>;
   const text = phaseText(cycle.phase, register);
   const progress = windowProgress(cycle);
@@ -56,6 +56,16 @@ export function NowScreen({ cycle, register, onRegister, natalSign, profile }: S
       </dl>
       <DailyReading cycle={cycle} profile={profile} />
       <UpcomingWindowsPanel natalSign={natalSign} now={cycle.now} profileName={profile?.name ?? ""} />
+      {onOpenView ? (
+        <div class="row view-links">
+          <button type="button" class="btn" data-opens="month" onClick={() => onOpenView("month")}>
+            The month
+          </button>
+          <button type="button" class="btn" data-opens="year" onClick={() => onOpenView("year")}>
+            The year ahead
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }

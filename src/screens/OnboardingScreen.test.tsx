@@ -63,18 +63,21 @@ describe("slides", () => {
 describe("setup form", () => {
   const unusable = "That date isn’t usable. Check the year.";
 
+  const future = `${unusable} It is in the future.`;
+
   it.each([
-    ["", "Enter your date of birth first.", 0],
-    ["1899-12-31", unusable, 1],
-    ["2999-01-01", unusable, 1],
-    ["0198-05-17", unusable, 1],
-  ])("refuses %j on Continue and creates nothing", (date, message, warnings) => {
+    // date, the form's message on Continue, the field's own warning while typed
+    ["", "Enter your date of birth first.", null],
+    ["1899-12-31", unusable, unusable],
+    ["2999-01-01", unusable, future],
+    ["0198-05-17", unusable, unusable],
+  ])("refuses %j on Continue and creates nothing", (date, message, warning) => {
     const { onSubmit } = show();
     toForm();
     if (date) typeDate(date);
-    expect(screen.queryAllByText(unusable)).toHaveLength(warnings);
+    expect(screen.queryByRole("alert")?.textContent ?? null).toBe(warning);
     press("Continue");
-    expect(screen.getAllByText(message)).toHaveLength(warnings + 1);
+    expect(screen.getAllByText(message)).toHaveLength(warning === message ? 2 : 1);
     expect(onSubmit).not.toHaveBeenCalled();
     // Typing clears the form message again.
     typeDate("1990-08-04");

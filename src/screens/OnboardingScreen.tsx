@@ -3,7 +3,7 @@ import { isUsableBirthDate, type RegisterId, registers } from "../engine";
 import { restartApp } from "./bundle";
 import { ChipGroup } from "./ui/ChipGroup";
 import { DateField, unusableDateText } from "./ui/DateField";
-import { RestoreButton } from "./ui/RestoreButton";
+import { RestoreButton, restoreFailedText } from "./ui/RestoreButton";
 
 export interface OnboardingScreenProps {
   register: RegisterId | string;
@@ -125,7 +125,7 @@ export function OnboardingScreen({
         label="Restore from a previous export"
         onChosen={() => setRestoreNote(null)}
         onRestored={restart}
-        onFailed={() => setRestoreNote("Import failed. Check the file and try again.")}
+        onFailed={() => setRestoreNote(restoreFailedText)}
       />
       {restoreNote ? (
         <p class="warning" role="alert">

@@ -143,20 +143,21 @@ describe("the charts manager", () => {
     expect(backend.snapshot().profiles).toBe(before);
   });
 
+  const unusable = "That date isn’t usable. Check the year.";
   it.each([
-    ["", false, false],
-    ["1899-12-31", false, true],
-    ["2026-12-24", false, true],
-    ["0198-05-17", false, true],
-    ["1900-01-01", true, false],
-    ["2026-12-22", true, false],
-  ])("offers Add for the date %j: %s", async (date, enabled, warned) => {
+    ["", false, null],
+    ["1899-12-31", false, unusable],
+    ["2026-12-24", false, `${unusable} It is in the future.`],
+    ["0198-05-17", false, unusable],
+    ["1900-01-01", true, null],
+    ["2026-12-22", true, null],
+  ])("offers Add for the date %j: %s", async (date, enabled, warning) => {
     await openSettings({ profiles: [chart("p1", "You")], currentProfileId: "p1" });
     fireEvent.click(screen.getByRole("button", { name: "+ Add a chart" }));
     const box = document.querySelector(".add-box") as HTMLElement;
     fireEvent.input(within(box).getByLabelText("Date of birth"), { target: { value: date } });
     expect((within(box).getByRole("button", { name: "Add" }) as HTMLButtonElement).disabled).toBe(!enabled);
-    expect(within(box).queryByText("That date isn’t usable. Check the year.") !== null).toBe(warned);
+    expect(within(box).queryByRole("alert")?.textContent ?? null).toBe(warning);
   });
 
   it("adds a chart from the four fields and makes it current", async () => {
@@ -413,17 +414,20 @@ describe("restore", () => {
     ["profiles as a record", '{"profiles": {}}'],
     ["text that is not JSON", "selvane, but not json"],
     ["a JSON number", "12"],
-  ])("leaves everything as it was for %s", async (_, text) => {
+  ])("leaves everything as it was for %s and says so", async (_, text) => {
     seed({ profiles: [chart("p1", "You")], currentProfileId: "p1", theme: "night" });
     const before = backend.snapshot();
     const props = renderScreen();
-    const screenBefore = document.body.innerHTML;
     choose(text);
     await waitFor(() => expect(logged[0]?.[0]).toBe("Import failed:"));
     expect(backend.snapshot()).toEqual(before);
     expect(props.restart).not.toHaveBeenCalled();
-    expect(document.body.innerHTML).toBe(screenBefore);
+    expect(screen.getByRole("alert").textContent).toBe("Import failed. Check the file and try again.");
     expect(fileInput().value).toBe("");
+    // A new choice starts afresh: the old message goes at once.
+    choose(JSON.stringify({ profiles: [ana] }));
+    expect(screen.queryByRole("alert")).toBeNull();
+    await waitFor(() => expect(props.restart).toHaveBeenCalledTimes(1));
   });
 
   it("imports an export and restarts the app", async () => {

@@ -17,10 +17,10 @@ import { restartApp, type ScreenBundle, type ThemeChoice } from "./bundle";
 import { ChartsManager } from "./ChartsManager";
 import { JournalTextButton } from "./JournalTextButton";
 import { ChipGroup } from "./ui/ChipGroup";
-import { DateField } from "./ui/DateField";
+import { DateField, dateProblemText } from "./ui/DateField";
 import { Confirm } from "./ui/Dialog";
 import { PassphraseFields } from "./ui/PassphraseFields";
-import { RestoreButton } from "./ui/RestoreButton";
+import { RestoreButton, restoreFailedText } from "./ui/RestoreButton";
 import { TimeField } from "./ui/TimeField";
 import { ZoneSelect } from "./ui/ZoneSelect";
 
@@ -55,6 +55,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const ids = useId();
   const [exporting, setExporting] = useState(false);
   const [exportMessage, setExportMessage] = useState<string | null>(null);
+  const [restoreMessage, setRestoreMessage] = useState<string | null>(null);
+  const [dateKept, setDateKept] = useState<string | null>(null);
   const [confirmErase, setConfirmErase] = useState(false);
   const [dateText, setDateText] = useState(profile?.birthDate ?? "");
   const [passphrase, setPassphrase] = useState("");
@@ -110,16 +112,25 @@ export function SettingsScreen(props: SettingsScreenProps) {
         <h2 id={`${ids}-chart`}>{profile?.name || "This chart"}</h2>
         <DateField
           value={dateText}
-          warn={false}
           onInput={(v) => {
             setDateText(v);
+            setDateKept(null);
             if (isUsableBirthDate(v)) void onPatchProfile({ birthDate: v });
           }}
           onBlur={() => {
-            if (!isUsableBirthDate(dateText)) setDateText(profile?.birthDate ?? "");
+            // The saved date stays; the user is told why the typed one went.
+            const problem = dateProblemText(dateText);
+            if (problem === null) return;
+            setDateKept(`${problem} Your saved date is kept.`);
+            setDateText(profile?.birthDate ?? "");
           }}
           hint={`Only the derived sign (${natalSign}) is ever shown or used.`}
         />
+        {dateKept ? (
+          <p class="warning" role="alert">
+            {dateKept}
+          </p>
+        ) : null}
         <TimeField
           value={profile?.birthTime ?? ""}
           hint="Only matters if you were born within about a day of a sign boundary, when the date alone can give the wrong sign. Left blank, noon is assumed."
@@ -178,7 +189,17 @@ export function SettingsScreen(props: SettingsScreenProps) {
             </p>
           ) : null}
           <JournalTextButton profile={profile} natalSign={natalSign} />
-          <RestoreButton label="Restore from a file" onRestored={restart} />
+          <RestoreButton
+            label="Restore from a file"
+            onChosen={() => setRestoreMessage(null)}
+            onRestored={restart}
+            onFailed={() => setRestoreMessage(restoreFailedText)}
+          />
+          {restoreMessage ? (
+            <p class="warning" role="alert">
+              {restoreMessage}
+            </p>
+          ) : null}
         </div>
       </section>
 

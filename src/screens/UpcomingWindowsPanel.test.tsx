@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { computeCycle } from "../engine";
 import type { DeliveryResult } from "../export";
 import { installPlatform } from "../platform";
-import { statusMs, statusText, UpcomingWindowsPanel } from "./UpcomingWindowsPanel";
+import { statusText, UpcomingWindowsPanel } from "./UpcomingWindowsPanel";
 
 // A rest phase of a Leo chart; its next approach opens 2026-12-24 21:12 UTC.
 const restTime = Date.parse("2026-12-23T10:00:00Z");
@@ -182,7 +182,7 @@ describe("the status", () => {
     await download();
     expect(status()?.className).toBe(style);
     expect(status()?.textContent).toBe(statusText(outcome));
-    await advance(statusMs - 1);
+    await advance(3_999);
     expect(status()).not.toBeNull();
     await advance(1);
     expect(status()).toBeNull();
@@ -196,7 +196,7 @@ describe("the status", () => {
     render(<UpcomingWindowsPanel natalSign="Leo" now={restTime} profileName="You" />);
     await download();
     expect(status()?.className).toBe("warning");
-    await advance(statusMs * 10);
+    await advance(40_000);
     expect(status()?.textContent).toBe("This browser blocked the calendar file. Try another browser.");
     browserShare("shared");
     fireEvent.click(screen.getByRole("button", { name: "Add these to your calendar" }));
@@ -218,7 +218,7 @@ describe("the status", () => {
     await advance(1_000);
     // The first status's timer has run; the second status stays its full 4,000 ms.
     expect(status()?.textContent).toBe("Cancelled. Nothing was added.");
-    await advance(statusMs - 1_000 - 1);
+    await advance(2_999);
     expect(status()).not.toBeNull();
     await advance(1);
     expect(status()).toBeNull();

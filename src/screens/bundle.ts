@@ -1,4 +1,4 @@
-export type { ScreenBundle } from "../ui";
+export type { CalendarViewId, ScreenBundle } from "../ui";
 
 export type ThemeId = "day" | "night";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatDateTime, formatDuration, formatShortDate } from "./format";
+import { firstDayOfWeek, formatDateTime, formatDuration, formatShortDate } from "./format";
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -35,5 +35,37 @@ describe.runIf(usEnglishInUtc)("dates in the device's locale and zone", () => {
   ])("writes %s in full and as a short date", (iso, full, short) => {
     expect(formatDateTime(Date.parse(iso))).toBe(full);
     expect(formatShortDate(Date.parse(iso))).toBe(short);
+  });
+});
+
+describe("firstDayOfWeek", () => {
+  it.each([
+    ["en-US", 0],
+    ["en-GB", 1],
+    ["de-DE", 1],
+    ["ar-EG", 6],
+    ["ja", 0],
+    ["fr", 1],
+  ])("%s starts the week on day %i", (locale, day) => {
+    expect(firstDayOfWeek(locale)).toBe(day);
+  });
+
+  it("falls back to the region where the platform does not report the week", () => {
+    const proto = Intl.Locale.prototype as unknown as Record<string, unknown>;
+    const saved = Object.getOwnPropertyDescriptor(proto, "getWeekInfo");
+    const savedInfo = Object.getOwnPropertyDescriptor(proto, "weekInfo");
+    Object.defineProperty(proto, "getWeekInfo", { value: undefined, configurable: true });
+    Object.defineProperty(proto, "weekInfo", { value: undefined, configurable: true });
+    try {
+      expect(firstDayOfWeek("en-US")).toBe(0);
+      expect(firstDayOfWeek("en")).toBe(0);
+      expect(firstDayOfWeek("en-GB")).toBe(1);
+      expect(firstDayOfWeek("not a locale!")).toBe(1);
+    } finally {
+      if (saved) Object.defineProperty(proto, "getWeekInfo", saved);
+      else delete proto.getWeekInfo;
+      if (savedInfo) Object.defineProperty(proto, "weekInfo", savedInfo);
+      else delete proto.weekInfo;
+    }
   });
 });

@@ -39,3 +39,61 @@ export function capitalise(text: string): string {
 }
 
 export { countText } from "../ui";
+
+/** Regions whose weeks start on a Sunday, for platforms that do not report the locale's week. */
+const sundayRegions = new Set([
+  "US",
+  "CA",
+  "MX",
+  "BR",
+  "JP",
+  "KR",
+  "TW",
+  "HK",
+  "PH",
+  "IL",
+  "SA",
+  "IN",
+  "ZA",
+  "AU",
+  "CO",
+  "PE",
+  "VE",
+  "GT",
+  "HN",
+  "NI",
+  "PA",
+  "PR",
+  "DO",
+  "SV",
+  "BZ",
+  "JM",
+  "TT",
+  "KE",
+  "ZW",
+  "PK",
+  "TH",
+  "KH",
+]);
+
+/**
+ * The locale's first day of the week, 0 for Sunday to 6 for Saturday: as the platform reports it
+ * where it can, else Sunday in the regions that keep it, else Monday.
+ */
+export function firstDayOfWeek(locale?: string): number {
+  try {
+    const loc = new Intl.Locale(locale ?? new Intl.DateTimeFormat().resolvedOptions().locale);
+    const withWeek = loc as Intl.Locale & {
+      getWeekInfo?: () => { firstDay?: number };
+      weekInfo?: { firstDay?: number };
+    };
+    const info = typeof withWeek.getWeekInfo === "function" ? withWeek.getWeekInfo() : withWeek.weekInfo;
+    const first = info?.firstDay;
+    // The platform counts 1 for Monday to 7 for Sunday.
+    if (typeof first === "number" && first >= 1 && first <= 7) return first % 7;
+    const region = loc.maximize().region ?? "";
+    return sundayRegions.has(region) ? 0 : 1;
+  } catch {
+    return 1;
+  }
+}

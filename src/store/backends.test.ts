@@ -24,6 +24,7 @@ function fakePreferences(): NativePreferences & { values: Map<string, string> } 
     remove: vi.fn(async ({ key }: { key: string }) => {
       values.delete(key);
     }),
+    keys: vi.fn(async () => ({ keys: [...values.keys()] })),
   };
 }
 

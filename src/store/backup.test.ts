@@ -71,6 +71,7 @@ describe("exportAll", () => {
       marks: {},
       ui: {},
       profiles: [],
+      currentProfileId: null,
     });
     useStore();
     await importBackup(JSON.parse(exportText(file)));
@@ -79,9 +80,18 @@ describe("exportAll", () => {
   });
 
   it("carries charts with journal and reading, in field order, indented by two spaces", async () => {
-    const [a] = await seedRich();
+    const [a, b] = await seedRich();
     const file = await exportAll(t0);
-    expect(Object.keys(file)).toEqual(["app", "exported", "theme", "register", "marks", "ui", "profiles"]);
+    expect(Object.keys(file)).toEqual([
+      "app",
+      "exported",
+      "theme",
+      "register",
+      "marks",
+      "ui",
+      "profiles",
+      "currentProfileId",
+    ]);
     expect(Object.keys(file.profiles[0] ?? {})).toEqual([
       "id",
       "name",
@@ -90,6 +100,7 @@ describe("exportAll", () => {
       "birthZone",
       "journal",
       "reading",
+      "picks",
     ]);
     expect(file.profiles.map((p) => p.name)).toEqual(["Ana", "Unnamed"]);
     expect(file.profiles[0]?.reading).toEqual({ index: 7, lastKey: "2024-02-29" });
@@ -106,7 +117,12 @@ describe("exportAll", () => {
     });
     const text = exportText(file);
     expect(text).toContain('\n  "app": "Selvane Cycle",\n');
-    for (const left of ["picks", "currentProfileId", "visits", "A pick."]) expect(text).not.toContain(left);
+    expect(text).not.toContain("visits");
+    expect(file.profiles[0]?.picks).toEqual([
+      { id: "vantrell-1918-4", src: "vantrell1918", page: 9, text: "A pick." },
+    ]);
+    expect(file.profiles[1]?.picks).toEqual([]);
+    expect(file.currentProfileId).toBe(b);
     expect(text).toContain(`"id": "${a}"`);
     expect(exportFileName(Date.UTC(2024, 11, 31, 23, 59))).toBe("selvane-cycle-2024-12-31.json");
   });
@@ -120,8 +136,8 @@ describe("exportAll", () => {
     const file = await exportAll(t0);
     const five = ["id", "name", "birthDate", "birthTime", "birthZone"];
     expect(file.profiles.map((p) => Object.keys(p))).toEqual([
-      [...five, "colour", "journal", "reading"],
-      [...five, "tag", "colour", "journal", "reading"],
+      [...five, "colour", "journal", "reading", "picks"],
+      [...five, "tag", "colour", "journal", "reading", "picks"],
     ]);
   });
 });
@@ -508,7 +524,7 @@ describe("eraseAll", () => {
   });
 
   it("stops at a failing removal, and what was cleared stays cleared", async () => {
-    const [a, b] = await seedRich();
+    await seedRich();
     const removes: string[] = [];
     const inner = testBackend();
     installLocalStore(
@@ -524,10 +540,12 @@ describe("eraseAll", () => {
       ),
     );
     await expect(eraseAll()).rejects.toThrow("locked");
-    expect(removes).toEqual([`journal:${a}`, `reading:${a}`, `picks:${a}`]);
+    expect(removes).toHaveLength(3);
+    // The chart list goes last, so a cut-short erase leaves it for the next attempt.
+    expect(removes).not.toContain("profiles");
     const left = Object.keys(inner.snapshot());
     for (const key of removes) expect(left).not.toContain(key);
-    expect(left).toContain(`journal:${b}`);
+    expect(left).toContain("currentProfileId");
     expect(left).toContain("profiles");
   });
 });

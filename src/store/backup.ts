@@ -1,7 +1,8 @@
 import { markPosition, readBookMarks } from "./bookMarks";
-import { dateKey, readJournal, readReadingProgress } from "./journal";
-import { clearKey, stamp, withKey } from "./json";
-import { chartKeys, listProfiles } from "./profiles";
+import { dateKey, readPicks, readReadingProgress } from "./journal";
+import { clearKey, readJson, stamp, updateJson, withKey } from "./json";
+import { localStore } from "./localStore";
+import { listProfiles, storedList } from "./profiles";
 import { mergeUiState, readRegister, readTheme, readUiState } from "./settings";
 import {
   isPresent,
@@ -9,18 +10,94 @@ import {
   isRecord,
   own,
   ownEntries,
-  readJournalMap,
+  readJournalEntry,
   readMarkMap,
+  readPick,
+  readPickList,
   readProfile,
   readProfiles,
   readReadingProgressValue,
 } from "./shapes";
-import type { ExportFile, ExportProfile, Journal, Profile, ReadingProgress, UiState } from "./types";
+import type {
+  ExportFile,
+  ExportProfile,
+  JournalEntry,
+  Pick,
+  Profile,
+  ReadingProgress,
+  UiState,
+} from "./types";
 
 /** The refusal of a value that is not a backup. */
 export const notAnExportMessage = "That file is not a Selvane export.";
 
-/** Every chart's data, the marks, the theme, the register and the screen state. */
+/** The deepest nesting a backup may have; the app's own files need six levels. */
+export const maxBackupNesting = 64;
+
+/** The largest backup file read, in bytes: far above a lifetime of daily entries. */
+export const maxBackupBytes = 64 * 1024 * 1024;
+
+/**
+ * How many levels of lists and records the value has (a scalar 0), counted without recursion so
+ * that no value can overflow the stack; counting stops once past `limit`.
+ */
+export function nestingDepth(value: unknown, limit = Number.POSITIVE_INFINITY): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop() as [unknown, number];
+    if (typeof item !== "object" || item === null) continue;
+    if (depth > deepest) deepest = depth;
+    if (deepest > limit) return deepest;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) {
+      if (typeof child === "object" && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return deepest;
+}
+
+/** A real day of the calendar as YYYY-MM-DD (no 30 February, no month 13). */
+export function isCalendarDate(value: unknown): value is string {
+  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const [y, m, d] = value.split("-").map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(2000, m - 1, d));
+  date.setUTCFullYear(y);
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+const instantPattern =
+  /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/;
+
+/** The instant of an ISO-8601 date and time with its offset, or nothing for any other value. */
+export function instantOf(value: unknown): number | undefined {
+  if (typeof value !== "string") return undefined;
+  const match = instantPattern.exec(value);
+  if (!match || !isCalendarDate(match[1])) return undefined;
+  const time = Date.parse(value);
+  return Number.isFinite(time) ? time : undefined;
+}
+
+/** The value when it nests no deeper than `room` levels, else nothing. */
+function fitting(value: unknown, room: number): unknown {
+  return nestingDepth(value, room) <= room ? value : undefined;
+}
+
+/**
+ * The chart's journal as stored, every day and field kept, for the file. A day too deeply nested
+ * for a backup (only an older version could have let one in) is carried with its known fields.
+ */
+async function exportedJournal(id: string): Promise<Record<string, unknown>> {
+  const stored = await readJson(`journal:${id}`);
+  const out: Record<string, unknown> = {};
+  if (!isRecord(stored)) return out;
+  for (const [day, entry] of ownEntries(stored)) {
+    // File, list, chart, journal and day take five levels.
+    out[day] = fitting(entry, maxBackupNesting - 4) ?? readJournalEntry(entry) ?? null;
+  }
+  return out;
+}
+
+/** Every chart's data with its picks, the marks, the theme, the register and the screen state. */
 export async function exportAll(now: number = Date.now()): Promise<ExportFile> {
   const charts = await listProfiles();
   const record: ExportFile = {
@@ -31,16 +108,23 @@ export async function exportAll(now: number = Date.now()): Promise<ExportFile> {
     marks: await readBookMarks(),
     ui: await readUiState(),
     profiles: [],
+    currentProfileId: null,
   };
   for (const chart of charts) {
     const entry: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(chart)) {
-      if (key !== "journal" && key !== "reading") entry[key] = value;
+      if (key === "journal" || key === "reading" || key === "picks") continue;
+      // A field too deep for a backup would make the file unreadable; the store keeps it.
+      const kept = fitting(value, maxBackupNesting - 3);
+      if (kept !== undefined) entry[key] = kept;
     }
-    entry.journal = await readJournal(chart.id);
+    entry.journal = await exportedJournal(chart.id);
     entry.reading = await readReadingProgress(chart.id);
+    entry.picks = await readPicks(chart.id);
     record.profiles.push(entry as unknown as ExportProfile);
   }
+  const current = await readJson("currentProfileId", null);
+  record.currentProfileId = charts.some((chart) => chart.id === current) ? (current as string) : null;
   return record;
 }
 
@@ -54,9 +138,13 @@ export function exportText(record: ExportFile): string {
   return JSON.stringify(record, null, 2);
 }
 
-/** The file's chart entries; refuses anything that is not an export, before anything is written. */
+/**
+ * The file's chart entries; refuses anything that is not an export, or that nests too deeply to
+ * be one, before anything is written.
+ */
 function fileCharts(value: unknown): unknown[] {
   if (!isPresent(value) || typeof value !== "object") throw new Error(notAnExportMessage);
+  if (nestingDepth(value, maxBackupNesting) > maxBackupNesting) throw new Error(notAnExportMessage);
   let charts = own(value, "profiles");
   if (!isPresent(charts)) {
     // The older single-chart file: one chart with its journal and reading beside it.
@@ -77,15 +165,18 @@ function fileCharts(value: unknown): unknown[] {
 
 interface ImportedChart {
   profile: Profile;
-  journal: Journal;
+  /** Calendar date → the file's entry, as far as it reads safely. */
+  journal: [string, JournalEntry][];
   reading: ReadingProgress | undefined;
+  picks: Pick[];
 }
 
 /**
  * One entry of the file as a chart, or nothing when it must be skipped: not a record, without a
  * present `id` that is a text (ids key the chart's records as text), or without a present
  * `birthDate`. A birth date of the wrong kind still brings the chart and its journal in; it reads
- * as the empty text, so the repair screen asks for the date.
+ * as the empty text, so the repair screen asks for the date. Journal days keyed by anything but a
+ * real calendar date are skipped.
  */
 function importedChart(entry: unknown): ImportedChart | undefined {
   if (!isRecord(entry)) return undefined;
@@ -93,32 +184,52 @@ function importedChart(entry: unknown): ImportedChart | undefined {
   if (typeof id !== "string" || id === "" || !isPresent(own(entry, "birthDate"))) return undefined;
   const fields: Record<string, unknown> = {};
   for (const [key, value] of ownEntries(entry)) {
-    if (key !== "journal" && key !== "reading") fields[key] = value;
+    if (key !== "journal" && key !== "reading" && key !== "picks") fields[key] = value;
   }
   // A time or zone the entry lacks (an empty text included) is null, as on a chart made here.
   for (const key of ["birthTime", "birthZone"]) {
     if (!isPresent(fields[key])) fields[key] = null;
   }
+  const journal = own(entry, "journal");
+  const days: [string, JournalEntry][] = [];
+  if (isRecord(journal)) {
+    for (const [day, value] of ownEntries(journal)) {
+      const read = isCalendarDate(day) ? readJournalEntry(value) : undefined;
+      if (read) days.push([day, read]);
+    }
+  }
   const reading = own(entry, "reading");
   return {
     profile: readProfile(fields) as Profile,
-    journal: readJournalMap(own(entry, "journal")),
+    journal: days,
     reading:
       isRecord(reading) && typeof reading.index === "number" ? readReadingProgressValue(reading) : undefined,
+    picks: readPickList(own(entry, "picks")),
   };
 }
 
-/** Takes each file day the store lacks, or whose `updated` is later, as text. */
-function mergeJournal(id: string, incoming: Journal): Promise<void> {
-  return withKey(`journal:${id}`, async (access) => {
-    const journal = readJournalMap(await access.read());
-    for (const day of Object.keys(incoming)) {
-      const theirs = incoming[day];
+/** A stored record as it is, or a refusal when something else than a record is stored there. */
+function storedRecord(value: unknown, text: string | undefined, what: string): Record<string, unknown> {
+  if (isRecord(value)) return { ...value };
+  if (text === undefined || value === null) return {};
+  throw new Error(`The ${what} stored on this device could not be read, so nothing was imported over it.`);
+}
+
+/**
+ * Takes each file day the store lacks, or whose `updated` is a later instant. An `updated` that is
+ * not an ISO-8601 instant never wins; a stored one that is not counts as missing.
+ */
+function mergeJournal(id: string, incoming: [string, JournalEntry][]): Promise<void> {
+  return updateJson(`journal:${id}`, (value, text) => {
+    const journal = storedRecord(value, text, "journal");
+    for (const [day, theirs] of incoming) {
       const ours = journal[day];
-      if (theirs && (!ours || (theirs.updated ?? "") > (ours.updated ?? ""))) journal[day] = theirs;
+      const theirTime = instantOf(theirs.updated);
+      const ourTime = instantOf(own(ours, "updated")) ?? Number.NEGATIVE_INFINITY;
+      if (ours === undefined || (theirTime !== undefined && theirTime > ourTime)) journal[day] = theirs;
     }
     // Written back changed or not.
-    await access.write(journal);
+    return { value: journal };
   });
 }
 
@@ -129,14 +240,39 @@ function mergeReading(id: string, incoming: ReadingProgress): Promise<void> {
   });
 }
 
+/** Appends the file's picks that the chart lacks, in file order; stored ones stay as they are. */
+function mergePicks(id: string, incoming: Pick[]): Promise<void> {
+  if (incoming.length === 0) return Promise.resolve();
+  return updateJson(`picks:${id}`, (value, text) => {
+    if (text !== undefined && value !== null && !Array.isArray(value)) {
+      throw new Error(
+        "The picks stored on this device could not be read, so nothing was imported over them.",
+      );
+    }
+    const list: unknown[] = Array.isArray(value) ? [...value] : [];
+    const ids = new Set(list.map((item) => own(item, "id")));
+    let added = false;
+    for (const pick of incoming) {
+      const read = readPick(pick);
+      if (!read || ids.has(read.id)) continue;
+      ids.add(read.id);
+      list.push(read);
+      added = true;
+    }
+    return added ? { value: list } : undefined;
+  });
+}
+
 /**
  * Merges a backup into the store without removing anything: new charts are appended, journal days
- * and reading positions are taken when newer, stored settings win over the file's. A store failure
+ * and reading positions are taken when newer, missing picks are added, stored settings win over
+ * the file's. A file that nests too deeply is refused before anything is written. A store failure
  * stops it where it is; running it again completes the merge.
  */
 export async function importBackup(value: unknown): Promise<void> {
   const entries = fileCharts(value);
-  const known = new Set((await listProfiles()).map((profile) => profile.id));
+  const before = await listProfiles();
+  const known = new Set(before.map((profile) => profile.id));
   const added: Profile[] = [];
   for (const entry of entries) {
     const chart = importedChart(entry);
@@ -149,33 +285,40 @@ export async function importBackup(value: unknown): Promise<void> {
     }
     await mergeJournal(id, chart.journal);
     if (chart.reading) await mergeReading(id, chart.reading);
+    await mergePicks(id, chart.picks);
   }
 
   const merged = await withKey("profiles", async (access) => {
-    const list = readProfiles(await access.read());
-    const ids = new Set(list.map((profile) => profile.id));
+    const list = storedList(await access.read());
+    const ids = new Set(list.map((item) => readProfile(item)?.id));
     for (const profile of added) {
       if (!ids.has(profile.id)) list.push(profile);
     }
     await access.write(list);
-    return list;
+    return readProfiles(list);
   });
 
+  // The file's current chart counts only on a store that had no chart before.
+  const fileCurrent = own(value, "currentProfileId");
+  const wanted =
+    before.length === 0 && merged.some((profile) => profile.id === fileCurrent)
+      ? (fileCurrent as string)
+      : null;
   await withKey("currentProfileId", async (access) => {
     const current = await access.read();
-    if (typeof current !== "string" || current === "") await access.write(merged[0]?.id ?? null);
+    if (typeof current !== "string" || current === "") await access.write(wanted ?? merged[0]?.id ?? null);
   });
 
   const marks = own(value, "marks");
   if (isRecord(marks)) {
     const incoming = readMarkMap(marks);
-    await withKey("marks", async (access) => {
-      const stored = readMarkMap(await access.read());
+    await updateJson("marks", (stored, text) => {
+      const map = storedRecord(stored, text, "book marks");
       for (const book of Object.keys(incoming)) {
         const theirs = incoming[book];
-        if (theirs !== undefined && markPosition(theirs) > markPosition(stored[book])) stored[book] = theirs;
+        if (theirs !== undefined && markPosition(theirs) > markPosition(map[book])) map[book] = theirs;
       }
-      await access.write(stored);
+      return { value: map };
     });
   }
 
@@ -198,25 +341,17 @@ export async function importBackup(value: unknown): Promise<void> {
   if (isRecord(ui)) await mergeUiState(ui as UiState);
 }
 
-/** Removes every piece of user data; keys cleared before a store failure stay cleared. */
+/**
+ * Removes every key in the store, whatever wrote it: charts no longer listed, copies left by an
+ * unfinished move or import, the older layout. The chart list goes last, so that an erase cut
+ * short leaves no older birth date behind for the next start to move into a chart again. Keys
+ * cleared before a store failure stay cleared.
+ */
 export async function eraseAll(): Promise<void> {
-  for (const chart of await listProfiles()) {
-    for (const key of chartKeys(chart.id)) await clearKey(key);
+  const keys = await localStore().keys();
+  const last = ["currentProfileId", "profiles"];
+  for (const key of keys) {
+    if (!last.includes(key)) await clearKey(key);
   }
-  for (const key of [
-    "profiles",
-    "currentProfileId",
-    "theme",
-    "register",
-    "marks",
-    "ui",
-    "visits",
-    "birthDate",
-    "birthTime",
-    "birthZone",
-    "journal",
-    "reading",
-  ]) {
-    await clearKey(key);
-  }
+  for (const key of last) await clearKey(key);
 }

@@ -1,4 +1,4 @@
-import { readJson, withKey } from "./json";
+import { readJson, updateJson } from "./json";
 import { isRecord, isSafeKey, own, readMarkMap, readStoredMark } from "./shapes";
 import type { BookMark, BookMarks, MarkParagraph, StoredMark } from "./types";
 
@@ -12,16 +12,28 @@ export async function readBookMark(book: string): Promise<StoredMark | undefined
   return Object.hasOwn(marks, book) ? marks[book] : undefined;
 }
 
-/** Stores the book's mark, or deletes it when given none; other books' marks stay. */
-export function setBookMark(book: string, mark: StoredMark | null | undefined): Promise<BookMarks> {
-  return withKey("marks", async (access) => {
-    const marks = readMarkMap(await access.read());
-    const stored = mark === null || mark === undefined ? undefined : readStoredMark(mark);
-    if (stored === undefined) delete marks[book];
-    else if (isSafeKey(book)) marks[book] = stored;
-    await access.write(marks);
-    return marks;
+/**
+ * Stores the book's mark, or deletes it when given none; other books' marks stay exactly as stored.
+ * A mark that cannot be read is refused, and the stored one stays.
+ */
+export async function setBookMark(book: string, mark: StoredMark | null | undefined): Promise<BookMarks> {
+  const next = mark === null || mark === undefined ? undefined : readStoredMark(mark);
+  if ((mark !== null && mark !== undefined && next === undefined) || !isSafeKey(book)) {
+    throw new Error("That is not a readable book mark.");
+  }
+  let marks: Record<string, unknown> = {};
+  await updateJson("marks", (value, text) => {
+    if (text !== undefined && value !== null && !isRecord(value)) {
+      throw new Error(
+        "the book marks stored on this device could not be read, so they were left as they are.",
+      );
+    }
+    marks = isRecord(value) ? { ...value } : {};
+    if (next === undefined) delete marks[book];
+    else marks[book] = next;
+    return { value: marks };
   });
+  return readMarkMap(marks);
 }
 
 /**

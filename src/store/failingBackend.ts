@@ -13,7 +13,8 @@ export interface FailurePlan {
 
 /**
  * A backend over another that starts failing at a given call, with counts of the calls it was
- * asked for. Tests use it to see what stays done when the store fails partway.
+ * asked for. Tests use it to see what stays done when the store fails partway. An update counts
+ * as a read and, when it would store something, a write; listing the keys counts as a read.
  */
 export function failingBackend(
   inner: StoreBackend,
@@ -39,6 +40,19 @@ export function failingBackend(
     async remove(key) {
       if (failing("remove")) throw new Error(message);
       return inner.remove(key);
+    },
+    async keys() {
+      if (failing("read")) throw new Error(message);
+      return inner.keys();
+    },
+    async update(key, change) {
+      if (failing("read")) throw new Error(message);
+      // The inner update runs the change; a write that would fail aborts the whole step.
+      await inner.update(key, (text) => {
+        const next = change(text);
+        if (next !== undefined && failing("write")) throw new Error(message);
+        return next;
+      });
     },
   };
 }

@@ -1,5 +1,15 @@
-export type { StoreBackend } from "./backend";
-export { eraseAll, exportAll, exportFileName, exportText, importBackup, notAnExportMessage } from "./backup";
+export type { StoreBackend, TextUpdate } from "./backend";
+export { readThenWrite } from "./backend";
+export {
+  eraseAll,
+  exportAll,
+  exportFileName,
+  exportText,
+  importBackup,
+  maxBackupBytes,
+  maxBackupNesting,
+  notAnExportMessage,
+} from "./backup";
 export {
   makeBookMark,
   markPosition,
@@ -20,9 +30,11 @@ export {
   removePick,
   saveJournalDay,
   saveReadingProgress,
+  unreadableJournalMessage,
 } from "./journal";
-export { clearKey, readJson, writeJson } from "./json";
-export { installLocalStore, LocalStore, localStore } from "./localStore";
+export { type JournalChange, onJournalChange } from "./journalEvents";
+export { clearKey, readJson, updateJson, writeJson } from "./json";
+export { installLocalStore, LocalStore, localStore, onFlush, settlePendingWrites } from "./localStore";
 export { memoryBackend } from "./memoryBackend";
 export { preferencesBackend } from "./preferencesBackend";
 export {

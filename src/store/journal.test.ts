@@ -73,11 +73,12 @@ describe("journal", () => {
     expect(({} as Record<string, unknown>).note).toBeUndefined();
   });
 
-  it("saving over a wrong-shaped journal keeps its readable days", async () => {
+  it("saving over a journal with days it cannot read writes them back as they were", async () => {
     useStore({ "journal:pa": '{"2024-01-01":{"note":"kept"},"junk":1}' });
     await saveJournalDay("pa", "2024-01-02", { marks: { union: true } }, t0);
     expect(stored("journal:pa")).toEqual({
       "2024-01-01": { note: "kept" },
+      junk: 1,
       "2024-01-02": { marks: { union: true }, updated: "2024-03-01T12:00:00.000Z" },
     });
   });
@@ -132,7 +133,9 @@ describe("picks", () => {
       { id: "b-3", src: "", page: null, text: "" },
       { id: "b-4", src: "vantrell1920", page: null, text: "t" },
     ]);
+    // Something that is not a list is refused rather than replaced.
     useStore({ "picks:pa": '{"b-1":{}}' });
-    expect(await addPick("pa", pick("b-1"))).toEqual([pick("b-1")]);
+    await expect(addPick("pa", pick("b-1"))).rejects.toThrow("could not be read");
+    expect(stored("picks:pa")).toEqual({ "b-1": {} });
   });
 });

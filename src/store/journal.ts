@@ -1,10 +1,14 @@
-import { readJson, stamp, withKey, writeJson } from "./json";
+import { announceJournalChange } from "./journalEvents";
+import { readJson, stamp, updateJson } from "./json";
 import {
   defaultReadingProgress,
   emptyMap,
   isDateKey,
+  isRecord,
+  own,
+  ownEntries,
+  readJournalEntry,
   readJournalMap,
-  readMarks,
   readPick,
   readPickList,
   readReadingProgressValue,
@@ -28,27 +32,45 @@ export async function readJournalDay(chart: ChartId, day: string): Promise<Journ
   return Object.hasOwn(journal, day) ? journal[day] : undefined;
 }
 
+/** The refusal of a save over a stored journal that cannot be read, which the save would destroy. */
+export const unreadableJournalMessage =
+  "the journal stored on this device could not be read, so it was left as it is.";
+
 /**
- * Copies the given fields over the day's entry, stamps it and stores the chart's journal. Without a
- * chart, or with a day that is not a date key (it could never be read back), nothing is written.
+ * Merges the given fields into the day's stored entry and stamps it, in one atomic step: `marks`
+ * sets only the marks it names (true or false), `note` replaces the note. Everything else stored
+ * (other days, other marks, fields this version does not know) is written back as it was. Without
+ * a chart, or with a day that is not a date key, nothing is written. Resolves with the day's entry
+ * once the write has landed, and tells the open screens of every tab.
  */
-export function saveJournalDay(
+export async function saveJournalDay(
   chart: ChartId,
   day: string,
   fields: JournalFields,
   now: number = Date.now(),
 ): Promise<JournalEntry | undefined> {
-  if (!chart || !isDateKey(day)) return Promise.resolve(undefined);
-  return withKey(`journal:${chart}`, async (access) => {
-    const journal = readJournalMap(await access.read());
-    const entry: JournalEntry = { ...journal[day] };
-    if (fields.marks !== undefined) entry.marks = readMarks(fields.marks);
-    if (fields.note !== undefined) entry.note = typeof fields.note === "string" ? fields.note : "";
+  if (!chart || !isDateKey(day)) return undefined;
+  let saved: JournalEntry | undefined;
+  await updateJson(`journal:${chart}`, (value, text) => {
+    if (text !== undefined && value !== null && !isRecord(value)) throw new Error(unreadableJournalMessage);
+    const journal: Record<string, unknown> = isRecord(value) ? value : {};
+    const stored = own(journal, day);
+    const entry: Record<string, unknown> = isRecord(stored) ? { ...stored } : {};
+    if (isRecord(fields.marks)) {
+      const marks: Record<string, unknown> = isRecord(entry.marks) ? { ...entry.marks } : {};
+      for (const [key, ticked] of ownEntries(fields.marks)) {
+        if (typeof ticked === "boolean") marks[key] = ticked;
+      }
+      entry.marks = marks;
+    }
+    if (typeof fields.note === "string") entry.note = fields.note;
     entry.updated = stamp(now);
     journal[day] = entry;
-    await access.write(journal);
-    return entry;
+    saved = readJournalEntry(entry);
+    return { value: journal };
   });
+  if (saved) announceJournalChange({ chart, day, entry: saved });
+  return saved;
 }
 
 export async function readReadingProgress(chart: ChartId): Promise<ReadingProgress> {
@@ -56,9 +78,13 @@ export async function readReadingProgress(chart: ChartId): Promise<ReadingProgre
   return readReadingProgressValue(await readJson(`reading:${chart}`));
 }
 
+/** Stores the position; fields of the stored record that this version does not know stay. */
 export async function saveReadingProgress(chart: ChartId, progress: ReadingProgress): Promise<void> {
   if (!chart) return;
-  await writeJson(`reading:${chart}`, readReadingProgressValue(progress));
+  const next = readReadingProgressValue(progress);
+  await updateJson(`reading:${chart}`, (value) => ({
+    value: isRecord(value) ? { ...value, index: next.index, lastKey: next.lastKey } : next,
+  }));
 }
 
 export async function readPicks(chart: ChartId): Promise<Pick[]> {
@@ -66,25 +92,34 @@ export async function readPicks(chart: ChartId): Promise<Pick[]> {
   return readPickList(await readJson(`picks:${chart}`));
 }
 
-/** Appends the pick unless one with its id is there already, in which case nothing is written. */
-export function addPick(chart: ChartId, pick: Pick): Promise<Pick[]> {
-  if (!chart) return Promise.resolve([]);
-  return withKey(`picks:${chart}`, async (access) => {
-    const list = readPickList(await access.read());
-    const added = readPick(pick);
-    if (!added || list.some((item) => item.id === added.id)) return list;
-    list.push(added);
-    await access.write(list);
-    return list;
-  });
+/** The stored list as it is, or a refusal when something that is not a list is stored there. */
+function rawList(value: unknown, text: string | undefined): unknown[] {
+  if (Array.isArray(value)) return [...value];
+  if (text === undefined || value === null) return [];
+  throw new Error("the picks stored on this device could not be read, so they were left as they are.");
 }
 
-/** Drops every pick with the id and rewrites the list, changed or not. */
-export function removePick(chart: ChartId, id: string): Promise<Pick[]> {
-  if (!chart) return Promise.resolve([]);
-  return withKey(`picks:${chart}`, async (access) => {
-    const list = readPickList(await access.read()).filter((item) => item.id !== id);
-    await access.write(list);
-    return list;
+/** Appends the pick unless one with its id is there already, in which case nothing is written. */
+export async function addPick(chart: ChartId, pick: Pick): Promise<Pick[]> {
+  if (!chart) return [];
+  let list: unknown[] = [];
+  const added = readPick(pick);
+  await updateJson(`picks:${chart}`, (value, text) => {
+    list = rawList(value, text);
+    if (!added || list.some((item) => own(item, "id") === added.id)) return undefined;
+    list.push(added);
+    return { value: list };
   });
+  return readPickList(list);
+}
+
+/** Drops every pick with the id and rewrites the list, changed or not; entries it cannot read stay. */
+export async function removePick(chart: ChartId, id: string): Promise<Pick[]> {
+  if (!chart) return [];
+  let list: unknown[] = [];
+  await updateJson(`picks:${chart}`, (value, text) => {
+    list = rawList(value, text).filter((item) => own(item, "id") !== id);
+    return { value: list };
+  });
+  return readPickList(list);
 }

@@ -47,6 +47,8 @@ describe("the JSON layer", () => {
       read: () => Promise.reject(reason),
       write: () => Promise.reject(reason),
       remove: () => Promise.reject(reason),
+      keys: () => Promise.reject(reason),
+      update: () => Promise.reject(reason),
     });
     for (const call of [() => readJson("k"), () => writeJson("k", 1), () => clearKey("k")]) {
       const failure = await call().catch((error: unknown) => error);

@@ -36,6 +36,27 @@ export function withKey<T>(key: string, task: (access: KeyAccess) => Promise<T>)
   );
 }
 
+/**
+ * Gives the value to store in place of the current one, or undefined to leave the key as it is.
+ * `value` is the parsed stored value (undefined when absent or unparsable); `text` the stored text,
+ * so that a change can tell an absent key from one it cannot read. Runs synchronously.
+ */
+export type JsonChange = (value: unknown, text: string | undefined) => { value: unknown } | undefined;
+
+/**
+ * Reads, changes and stores one key's value as a single step, also against other tabs of the app:
+ * a read-modify-write that nothing can slip in between. Resolves once the write has landed.
+ */
+export function updateJson(key: string, change: JsonChange): Promise<void> {
+  const store = localStore();
+  return store.exclusive(key, () =>
+    store.update(key, (text) => {
+      const next = change(parse(text), text);
+      return next === undefined ? undefined : serialise(next.value);
+    }),
+  );
+}
+
 /** The parsed stored value, whatever it is (a stored null gives null); the fallback when absent or unparsable. */
 export async function readJson(key: string, fallback?: unknown): Promise<unknown> {
   const value = await withKey(key, (access) => access.read());

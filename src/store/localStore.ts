@@ -1,5 +1,5 @@
 import { isNativeApp } from "../platform";
-import type { StoreBackend } from "./backend";
+import type { StoreBackend, TextUpdate } from "./backend";
 import { indexedDbBackend } from "./indexedDbBackend";
 import { preferencesBackend } from "./preferencesBackend";
 
@@ -31,10 +31,14 @@ export class LocalStore {
   }
 
   async write(key: string, text: string): Promise<void> {
+    const done = this.backend.write(key, text);
+    pendingWrites.add(done);
     try {
-      await this.backend.write(key, text);
+      await done;
     } catch (reason) {
       throw asError(reason);
+    } finally {
+      pendingWrites.delete(done);
     }
   }
 
@@ -43,6 +47,28 @@ export class LocalStore {
       await this.backend.remove(key);
     } catch (reason) {
       throw asError(reason);
+    }
+  }
+
+  /** Every key stored now. */
+  async keys(): Promise<string[]> {
+    try {
+      return await this.backend.keys();
+    } catch (reason) {
+      throw asError(reason);
+    }
+  }
+
+  /** Reads, changes and stores the key's text as one step, also against other tabs (see the backend). */
+  async update(key: string, change: TextUpdate): Promise<void> {
+    const done = this.backend.update(key, change);
+    pendingWrites.add(done);
+    try {
+      await done;
+    } catch (reason) {
+      throw asError(reason);
+    } finally {
+      pendingWrites.delete(done);
     }
   }
 
@@ -64,6 +90,31 @@ export class LocalStore {
     });
     return run;
   }
+}
+
+/** Writes started and not yet settled, in every store; leaving the page waits for them. */
+const pendingWrites = new Set<Promise<unknown>>();
+/** What screens hold in memory and not yet in the store (a note being typed): written on demand. */
+const flushers = new Set<() => Promise<unknown> | undefined>();
+
+/**
+ * Lets a screen hand over what it has not saved yet whenever the page is about to go (a reload
+ * into a new version); gives the function that takes the hand-over back.
+ */
+export function onFlush(flush: () => Promise<unknown> | undefined): () => void {
+  flushers.add(flush);
+  return () => flushers.delete(flush);
+}
+
+/**
+ * Saves what the screens still hold and resolves once every write started so far has settled,
+ * failed ones included. Never rejects; used before the page reloads itself.
+ */
+export async function settlePendingWrites(): Promise<void> {
+  const started = [...flushers].map((flush) => flush());
+  await Promise.allSettled([...started, ...pendingWrites]);
+  // A flush queued behind a write on its key has started its own write by now.
+  await Promise.allSettled([...pendingWrites]);
 }
 
 let installed: LocalStore | undefined;

@@ -1,8 +1,12 @@
 import type { NativePreferences } from "../platform";
 import { platform } from "../platform";
-import type { StoreBackend } from "./backend";
+import { readThenWrite, type StoreBackend } from "./backend";
 
-/** The Android app's backend: the native preference store, reached through the platform bridge. */
+/**
+ * The Android app's backend: the native preference store, reached through the platform bridge.
+ * Only the app's one web view uses it, so the store's per-key queue is enough to make an update
+ * a single step.
+ */
 export function preferencesBackend(): StoreBackend {
   let plugin: Promise<NativePreferences> | undefined;
   const prefs = () => {
@@ -15,7 +19,7 @@ export function preferencesBackend(): StoreBackend {
     }
     return plugin;
   };
-  return {
+  const backend: StoreBackend = {
     async read(key) {
       const { value } = await (await prefs()).get({ key });
       return typeof value === "string" ? value : undefined;
@@ -26,5 +30,11 @@ export function preferencesBackend(): StoreBackend {
     async remove(key) {
       await (await prefs()).remove({ key });
     },
+    async keys() {
+      const { keys } = await (await prefs()).keys();
+      return Array.isArray(keys) ? keys.filter((key) => typeof key === "string") : [];
+    },
+    update: (key, change) => readThenWrite(backend, key, change),
   };
+  return backend;
 }

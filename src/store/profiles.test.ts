@@ -110,14 +110,36 @@ describe("migration of the older layout", () => {
   });
 
   it("is not tried again in the same run after failing halfway", async () => {
-    const inner = memoryBackend(legacy);
-    const flaky = failingBackend(inner, { write: 2, message: "disk full" });
+    const flaky = failingBackend(memoryBackend(legacy), { write: 2, message: "disk full" });
     installLocalStore(flaky);
     await expect(listProfiles()).rejects.toThrow("disk full");
-    // The list was written before the pointer failed; the second call does not migrate again.
-    expect(await listProfiles()).toHaveLength(1);
+    expect(await listProfiles()).toEqual([]);
     expect(flaky.calls.write).toBe(2);
   });
+
+  // Four writes: the journal copy, the reading copy, the current chart, the chart list.
+  it.each([1, 2, 3, 4])(
+    "cut short at write %i, completes at the next start under one chart id",
+    async (n) => {
+      const inner = memoryBackend(legacy);
+      installLocalStore(failingBackend(inner, { write: n, message: "disk full" }));
+      await expect(listProfiles()).rejects.toThrow("disk full");
+      // Until the list is written, nothing claims that the move is done.
+      expect(inner.snapshot().profiles).toBeUndefined();
+
+      installLocalStore(inner);
+      const [chart, ...others] = await listProfiles();
+      expect(others).toEqual([]);
+      expect(chart).toMatchObject({ name: "You", birthDate: "1984-11-02", birthTime: "06:45" });
+      const texts = inner.snapshot();
+      expect(texts[`journal:${chart?.id}`]).toBe(legacy.journal);
+      expect(texts[`reading:${chart?.id}`]).toBe(legacy.reading);
+      expect(JSON.parse(texts.currentProfileId ?? "null")).toBe(chart?.id);
+      // No copy under another id is left behind, and the older keys are all still there.
+      expect(Object.keys(texts).filter((key) => key.includes(":"))).toHaveLength(2);
+      for (const [key, text] of Object.entries(legacy)) expect(texts[key]).toBe(text);
+    },
+  );
 
   it("makes a list read that starts during the move wait for its result", async () => {
     useStore(legacy);

@@ -1,5 +1,5 @@
 import { clearKey, readJson, withKey, writeJson } from "./json";
-import { onStoreInstalled } from "./localStore";
+import { localStore, onStoreInstalled } from "./localStore";
 import { isSafeKey, readProfile, readProfiles } from "./shapes";
 import type { Profile, ProfileFields } from "./types";
 
@@ -19,6 +19,16 @@ export function makeProfileId(now: number = Date.now(), random: () => number = M
   return `p${now.toString(36)}${random().toString(36).slice(2, 7)}`;
 }
 
+/**
+ * The stored chart list as it is, entries this version cannot read included, so that a rewrite
+ * keeps them. A stored value that is not a list is refused rather than replaced.
+ */
+export function storedList(value: unknown): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (Array.isArray(value)) return [...value];
+  throw new Error("the charts stored on this device could not be read, so they were left as they are.");
+}
+
 let migrationStarted = false;
 
 /** Forgets that the migration ran, as a new run of the app would. */
@@ -28,9 +38,23 @@ export function resetMigrationNote(): void {
 
 onStoreInstalled(resetMigrationNote);
 
+/** A chart id noted by an earlier start whose move did not finish, so that it is reused. */
+async function unfinishedMoveId(): Promise<string | undefined> {
+  const current = await readJson(currentKey);
+  if (typeof current === "string" && /^p[0-9a-z]+$/.test(current)) return current;
+  // Without a chart list, the only per-chart keys can be copies that an unfinished move made.
+  for (const key of await localStore().keys()) {
+    const found = /^(?:journal|reading):(p[0-9a-z]+)$/.exec(key);
+    if (found?.[1]) return found[1];
+  }
+  return undefined;
+}
+
 /**
- * Moves the older single-chart layout into the chart list, at most once per run. The note is taken
- * before the first read, so a migration that failed halfway waits for the next start.
+ * Moves the older single-chart layout into the chart list, at most once per run. It copies the
+ * older journal and reading position first and writes the chart list last, so that a move cut
+ * short (a crash, a reload, a full disk) leaves no list behind and is completed at the next start
+ * under the same chart id. The older keys are never touched here; only the erase removes them.
  */
 export async function migrateLegacyStore(now: number = Date.now()): Promise<void> {
   if (migrationStarted) return;
@@ -44,15 +68,15 @@ export async function migrateLegacyStore(now: number = Date.now()): Promise<void
       await profiles.write([]);
       return;
     }
-    const id = makeProfileId(now);
+    const id = (await unfinishedMoveId()) ?? makeProfileId(now);
     const birthTime = await readJson("birthTime", null);
     const birthZone = await readJson("birthZone", null);
-    await profiles.write([{ id, name: "You", birthDate, birthTime, birthZone }]);
-    await writeJson(currentKey, id);
     const journal = await readJson("journal");
     if (journal !== undefined && journal !== null) await writeJson(`journal:${id}`, journal);
     const reading = await readJson("reading");
     if (reading !== undefined && reading !== null) await writeJson(`reading:${id}`, reading);
+    await writeJson(currentKey, id);
+    await profiles.write([{ id, name: "You", birthDate, birthTime, birthZone }]);
   });
 }
 
@@ -91,7 +115,7 @@ export async function addProfile(
     birthZone: birthZone ?? null,
   };
   await withKey(profilesKey, async (profiles) => {
-    const list = readProfiles(await profiles.read());
+    const list = storedList(await profiles.read());
     list.push(profile);
     await profiles.write(list);
   });
@@ -104,8 +128,10 @@ export async function patchProfile(id: string, fields: ProfileFields): Promise<P
   await migrateLegacyStore();
   return withKey(profilesKey, async (profiles) => {
     let changed: Profile | undefined;
-    const list = readProfiles(await profiles.read()).map((profile) => {
-      if (profile.id !== id) return profile;
+    // Entries other than the patched chart are written back exactly as they were stored.
+    const list = storedList(await profiles.read()).map((stored) => {
+      const profile = readProfile(stored);
+      if (!profile || profile.id !== id) return stored;
       const next: Record<string, unknown> = { ...profile };
       for (const [key, value] of Object.entries(fields)) {
         // The id keys the chart's records, so it never changes.
@@ -127,9 +153,9 @@ export async function patchProfile(id: string, fields: ProfileFields): Promise<P
 export async function removeProfile(id: string): Promise<Profile[]> {
   await migrateLegacyStore();
   const remaining = await withKey(profilesKey, async (profiles) => {
-    const list = readProfiles(await profiles.read()).filter((profile) => profile.id !== id);
+    const list = storedList(await profiles.read()).filter((stored) => readProfile(stored)?.id !== id);
     await profiles.write(list);
-    return list;
+    return readProfiles(list);
   });
   for (const key of chartKeys(id)) await clearKey(key);
   await withKey(currentKey, async (current) => {

@@ -38,6 +38,14 @@ function slowBackend(inner: StoreBackend, seed = 7): StoreBackend {
       await pause();
       return inner.remove(key);
     },
+    keys: async () => {
+      await pause();
+      return inner.keys();
+    },
+    update: async (key, change) => {
+      await pause();
+      return inner.update(key, change);
+    },
   };
 }
 

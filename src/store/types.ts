@@ -91,6 +91,8 @@ export type Theme = "night" | "day";
 export interface ExportProfile extends Profile {
   journal: Journal;
   reading: ReadingProgress;
+  /** The chart's picks; files written before picks were carried lack it. */
+  picks: Pick[];
 }
 
 /** The backup file. */
@@ -102,6 +104,8 @@ export interface ExportFile {
   marks: BookMarks;
   ui: UiState;
   profiles: ExportProfile[];
+  /** The current chart's id; older files lack it. An import uses it only on an empty store. */
+  currentProfileId: string | null;
 }
 
 /** A chart id, or nothing when there is no current chart. */

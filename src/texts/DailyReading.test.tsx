@@ -114,7 +114,7 @@ describe("DailyReading", () => {
     expect(screen.queryByRole("button", { name: "Back to today’s" })).toBeNull();
   });
 
-  it("does nothing for another passage when there is only one", async () => {
+  it("offers no other passage when there is only one, and says why", async () => {
     freshStore();
     render(
       <DailyReading
@@ -125,7 +125,10 @@ describe("DailyReading", () => {
       />,
     );
     await waitFor(() => expect(head()).toBe("1 of 1"));
-    fireEvent.click(screen.getByRole("button", { name: "Another passage" }));
+    const another = screen.getByRole<HTMLButtonElement>("button", { name: "Another passage" });
+    expect(another.disabled).toBe(true);
+    expect(another.title).toBe("This is the only passage so far. Pick paragraphs in the books to add more.");
+    fireEvent.click(another);
     expect(head()).toBe("1 of 1");
     expect(screen.queryByRole("button", { name: "Back to today’s" })).toBeNull();
   });

@@ -14,6 +14,9 @@ import { loadPassages } from "./library";
 import type { Passage } from "./types";
 import "./reading.css";
 
+/** Why "Another passage" cannot be pressed while there is nothing else to draw. */
+export const onlyOneTitle = "This is the only passage so far. Pick paragraphs in the books to add more.";
+
 export interface DailyReadingProps {
   cycle: Cycle | null;
   profile: Profile | null;
@@ -90,6 +93,8 @@ export function DailyReading({
         <button
           type="button"
           class="btn btn-small"
+          disabled={count < 2}
+          title={count < 2 ? onlyOneTitle : undefined}
           onClick={() => {
             const next = otherPosition(shownAt ?? position, count, random);
             if (next !== null) setChosen(next);

@@ -73,6 +73,7 @@ describe("stripLead", () => {
     ["capitals that run into lower case", "THE SEEd forms. Later."],
     ["a stop not followed by white space", "THE SEED.FORMS here."],
     ["fewer than seven characters before the stop", "SEVEN. Words follow."],
+    ["one character short of the shortest lead", "SIXSIX. Words follow."],
     ["an ordinary sentence", "Vantrell holds. That is all."],
     ["a leading quotation mark", "‘THE SEED RISES. He wrote."],
     ["a text that is all lead", "THE WHOLE THING. "],

@@ -9,4 +9,9 @@ export interface ScreenBundle {
   natalSign: SignName;
   now: Instant;
   profile: Profile;
+  /** Opens one of the calendar views over the current tab; absent where there are none. */
+  onOpenView?: (view: CalendarViewId) => void;
 }
+
+/** The calendar views that open over a tab: the month, and the year ahead. */
+export type CalendarViewId = "month" | "year";

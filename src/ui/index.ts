@@ -1,3 +1,3 @@
 // What the screens and the texts both draw on; it imports only engine and store types.
-export type { ScreenBundle } from "./bundle";
+export type { CalendarViewId, ScreenBundle } from "./bundle";
 export { countText } from "./text";

@@ -1,7 +1,14 @@
 import { useId } from "preact/hooks";
-import { earliestBirthDate, isUsableBirthDate, latestBirthDate } from "../../engine";
+import { earliestBirthDate, isFutureBirthDate, isUsableBirthDate, latestBirthDate } from "../../engine";
 
 export const unusableDateText = "That date isn’t usable. Check the year.";
+export const futureDateText = "It is in the future.";
+
+/** Why a typed birth date cannot be used, or null when it can (or nothing is typed yet). */
+export function dateProblemText(value: string, now?: number): string | null {
+  if (value === "" || isUsableBirthDate(value, now)) return null;
+  return isFutureBirthDate(value, now) ? `${unusableDateText} ${futureDateText}` : unusableDateText;
+}
 
 export interface DateFieldProps {
   value: string;
@@ -25,7 +32,8 @@ export function DateField({
   onBlur,
 }: DateFieldProps) {
   const id = useId();
-  const bad = warn && value !== "" && !isUsableBirthDate(value, now);
+  const problem = warn ? dateProblemText(value, now) : null;
+  const bad = problem !== null;
   return (
     <div class="field">
       <label for={id}>{label}</label>
@@ -43,7 +51,7 @@ export function DateField({
       />
       {bad ? (
         <p class="warning" role="alert">
-          {unusableDateText}
+          {problem}
         </p>
       ) : null}
       <div id={`${id}-hint`}>{hint ? <p class="hint">{hint}</p> : null}</div>

@@ -1,6 +1,24 @@
 import { useRef, useState } from "preact/hooks";
-import { importBackup, isSealed, openBackup, SealedError } from "../../store";
+import {
+  importBackup,
+  isSealed,
+  maxBackupBytes,
+  notAnExportMessage,
+  openBackup,
+  SealedError,
+} from "../../store";
 import { UnlockDialog } from "./UnlockDialog";
+
+/** What the user is told when a chosen file is refused, wherever the restore was started. */
+export const restoreFailedText = "Import failed. Check the file and try again.";
+
+/** A chosen file's text; a file too large to be a backup throws before it is read. */
+async function readBackupFile(file: File): Promise<string> {
+  if (file.size > maxBackupBytes) throw new Error(notAnExportMessage);
+  const text = await file.text();
+  if (text.length > maxBackupBytes) throw new Error(notAnExportMessage);
+  return text;
+}
 
 /** Parses a backup's text and merges it into the store; any failure (not JSON, refused) throws. */
 export async function restoreFromText(text: string): Promise<void> {
@@ -8,9 +26,12 @@ export async function restoreFromText(text: string): Promise<void> {
   await importBackup(value);
 }
 
-/** Reads a chosen backup file and merges it into the store; any failure (unreadable, not JSON, refused) throws. */
+/**
+ * Reads a chosen backup file and merges it into the store; any failure (too large, unreadable,
+ * not JSON, refused) throws before anything is written.
+ */
 export async function restoreFromFile(file: File): Promise<void> {
-  await restoreFromText(await file.text());
+  await restoreFromText(await readBackupFile(file));
 }
 
 export interface RestoreButtonProps {
@@ -44,7 +65,7 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen }: Restore
     onChosen?.();
     let text: string;
     try {
-      text = await file.text();
+      text = await readBackupFile(file);
       if (!isSealed(text)) await restoreFromText(text);
     } catch (error) {
       fail(error);

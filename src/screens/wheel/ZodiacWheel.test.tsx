@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { computeCycle, type SignName } from "../../engine";
+import { computeCycle, moonLongitude, type SignName } from "../../engine";
 import { markerTransform } from "./geometry";
-import { placementDelayMs, ZodiacWheel } from "./ZodiacWheel";
+import { ZodiacWheel } from "./ZodiacWheel";
 
 // A Leo chart: at rest with the Moon in Gemini, and in formation with the Moon in Leo itself.
 const restAt = Date.parse("2026-12-23T10:00:00Z");
@@ -109,7 +109,7 @@ describe("zodiac wheel", () => {
     const leoMiddle = markerTransform(135);
     expect(marker()?.style.transform).toBe(leoMiddle);
     act(() => {
-      vi.advanceTimersByTime(placementDelayMs - 1);
+      vi.advanceTimersByTime(89);
     });
     expect(marker()?.style.transform).toBe(leoMiddle);
     act(() => {
@@ -119,5 +119,21 @@ describe("zodiac wheel", () => {
     const turn = Number(marker()?.style.transform.match(/rotate\((-?[\d.]+)deg\)/)?.[1]);
     expect(turn + 90).toBeGreaterThanOrEqual(60);
     expect(turn + 90).toBeLessThan(90);
+  });
+
+  it("turns the short way when the Moon crosses 0° Aries", () => {
+    // The first hour after 2026-12-01 in which the Moon's longitude wraps from below 360° to above 0°.
+    let t = Date.parse("2026-12-01T00:00:00Z");
+    while (!(moonLongitude(t) > 350 && moonLongitude(t + 3_600_000) < 10)) t += 3_600_000;
+    const turnNow = () => Number(marker()?.style.transform.match(/rotate\((-?[\d.]+)deg\)/)?.[1]);
+    const { rerender } = render(<ZodiacWheel cycle={cycleAt(t)} natalSign="Leo" />);
+    act(() => {
+      vi.advanceTimersByTime(90);
+    });
+    const before = turnNow();
+    rerender(<ZodiacWheel cycle={cycleAt(t + 2 * 3_600_000)} natalSign="Leo" />);
+    const after = turnNow();
+    expect(after - before).toBeGreaterThan(0);
+    expect(after - before).toBeLessThan(5);
   });
 });

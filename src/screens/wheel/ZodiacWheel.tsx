@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import {
   type Cycle,
   moonLongitude,
@@ -17,6 +17,7 @@ import {
   lowerArc,
   markerTransform,
   moonPath,
+  nearestTurn,
   pointAt,
   radialSigns,
   sectorPath,
@@ -45,6 +46,8 @@ export function ZodiacWheel({ cycle, natalSign }: ZodiacWheelProps) {
   }, []);
   const now = cycle?.now;
   const moon = useMemo(() => (now === undefined ? null : moonLongitude(now)), [now]);
+  // The turn last drawn, so that the next one is unwound beside it.
+  const lastTurn = useRef<number | null>(null);
   if (!cycle || !natalSign || moon === null) return null;
 
   const moonIndex = signIndexOf(moon);
@@ -52,6 +55,8 @@ export function ZodiacWheel({ cycle, natalSign }: ZodiacWheelProps) {
   const start = signStartDegree(natalSign);
   const natalIndex = start / 30;
   const markerAt = placed ? moon : start + 15;
+  const turn = lastTurn.current === null ? markerAt - 90 : nearestTurn(lastTurn.current, markerAt);
+  lastTurn.current = turn;
   const progress = activeProgress(cycle.now, cycle.ingress, cycle.cycleEnd);
   const c = wheel.c;
 
@@ -120,7 +125,7 @@ export function ZodiacWheel({ cycle, natalSign }: ZodiacWheelProps) {
         <text class="w-pct" x={c} y={182} text-anchor="middle" dominant-baseline="central">
           {hubText(cycle.phase, natalSign, progress)}
         </text>
-        <g class="w-moon-g" style={{ transform: markerTransform(markerAt) }}>
+        <g class="w-moon-g" style={{ transform: markerTransform(markerAt, turn) }}>
           <path class={cycle.phase === "rest" ? "w-moon" : "w-moon on"} d={moonPath} fill-rule="nonzero" />
         </g>
       </svg>

@@ -5,6 +5,7 @@ import {
   glyphRole,
   hubText,
   markerTransform,
+  nearestTurn,
   pointAt,
   sectorPath,
   trianglePoints,
@@ -82,5 +83,25 @@ describe("wheel geometry", () => {
     expect(wheelDescription("Pisces", "Leo", "rest")).toBe(
       "Selvane Cycle. The moon is in Pisces. Your sign is Leo. Current phase: rest.",
     );
+  });
+});
+
+describe("nearestTurn", () => {
+  it.each([
+    // previous turn, new longitude, turn drawn
+    [269.9, 0.1, 270.1],
+    [270.1, 359.9, 269.9],
+    [45, 135, 45],
+    [45, 200, 110],
+    [-90, 350, -100],
+    [630, 10, 640],
+  ])("from a turn of %s to longitude %s turns to %s", (previous, longitude, expected) => {
+    expect(nearestTurn(previous, longitude)).toBeCloseTo(expected, 9);
+  });
+
+  it("never moves more than half a turn", () => {
+    for (let previous = -720; previous <= 720; previous += 37.3)
+      for (let longitude = 0; longitude < 360; longitude += 11.1)
+        expect(Math.abs(nearestTurn(previous, longitude) - previous)).toBeLessThanOrEqual(180);
   });
 });

@@ -77,10 +77,22 @@ export function hubText(phase: PhaseId, natalSign: SignName, progress: number): 
   return phase === "rest" ? natalSign.toUpperCase() : `${Math.floor(progress * 100 + 0.5)}%`;
 }
 
-/** The marker's transform at longitude λ: on the track, turned so its +x axis points outward. */
-export function markerTransform(longitude: number): string {
+/**
+ * The marker's transform at longitude λ: on the track, turned so its +x axis points outward. `turn`,
+ * when given, is the same turn in degrees unwound next to the previous one (see `nearestTurn`).
+ */
+export function markerTransform(longitude: number, turn = normalizeDegrees(longitude) - 90): string {
   const [x, y] = pointAt(longitude, wheel.track);
-  return `translate(${x}px, ${y}px) rotate(${round(normalizeDegrees(longitude) - 90)}deg)`;
+  return `translate(${x}px, ${y}px) rotate(${round(turn)}deg)`;
+}
+
+/**
+ * The turn for longitude λ that lies nearest the previous turn, whole turns apart from λ − 90, so
+ * that an animated change goes the shorter way round (269.9° to 270.1°, not back through −90°).
+ */
+export function nearestTurn(previous: number, longitude: number): number {
+  const target = normalizeDegrees(longitude) - 90;
+  return target + 360 * Math.round((previous - target) / 360);
 }
 
 export const moonPath =

@@ -1,0 +1,162 @@
+import assert from "node:assert/strict";
+import { execFileSync } from "node:child_process";
+import { describe, test } from "node:test";
+import { assertAccessible, createChart, freshPage, waitForFocus } from "../app.mjs";
+import { servedApp } from "../harness.mjs";
+
+const app = servedApp();
+
+// 2026-12-23 10:00 UTC is 05:00 in New York. A Leo chart (born 1990-08-04) is at rest; the Moon is
+// full that evening at 20:28 and enters Leo at 16:12 on the 25th.
+const time = "2026-12-23T10:00:00Z";
+const timezoneId = "America/New_York";
+
+/** The engine's upcoming list, computed in Node from the same sources. */
+function engineUpcoming(sign, at, count) {
+  const out = execFileSync("node_modules/.bin/tsx", ["e2e/upcoming.ts", sign, at, String(count)], {
+    encoding: "utf8",
+  });
+  return JSON.parse(out);
+}
+
+const pdfPages = (bytes) => bytes.toString("latin1").match(/\/Type\s*\/Page(?![a-z])/g)?.length ?? 0;
+
+describe("the month", () => {
+  test("shows this month with today outlined and the full Moon on its day, moves on and comes back", async () => {
+    const { context, page, problems } = await freshPage(app.browser, { time, timezoneId });
+    await page.goto(app.url);
+    await createChart(page);
+    const enters = await page.locator(".facts div", { hasText: "Moon enters" }).locator("dd").textContent();
+    const opener = page.getByRole("button", { name: "The month" });
+    await opener.click();
+    const title = page.getByRole("heading", { level: 1 });
+    await title.filter({ hasText: "December 2026" }).waitFor();
+    // The tab strip stays, with the tab the view opened over still current.
+    assert.equal(await page.locator('.tabs [aria-current="page"]').textContent(), "Now");
+
+    const table = page.getByRole("table", { name: "December 2026" });
+    assert.equal(await table.getByRole("columnheader").count(), 7);
+    const today = table.locator('button[aria-current="date"]');
+    assert.equal(await today.count(), 1);
+    assert.match(await today.textContent(), /^Wednesday, December 23: /);
+    const ring = await today.evaluate((el) => getComputedStyle(el).boxShadow);
+    assert.notEqual(ring, "none");
+    const full = table.getByRole("button", { name: /full Moon/ });
+    assert.equal(await full.count(), 1);
+    assert.match(
+      await full.locator(".visually-hidden").textContent(),
+      /^Wednesday, December 23: .*full Moon 8:28\sPM/,
+    );
+    await assertAccessible(page, "Month, night");
+
+    // The day the Moon enters Leo: its details give the time the Now screen gives for the ingress.
+    const clock = enters.match(/\d{1,2}:\d{2}\s?[AP]M/)?.[0];
+    assert.ok(clock, enters);
+    await table.getByRole("button", { name: /^Friday, December 25: / }).click();
+    const details = page.locator(".day-details");
+    await details.getByRole("heading", { name: "Friday, December 25, 2026" }).waitFor();
+    assert.match(await details.textContent(), new RegExp(`enters Leo ${clock.replace(/\s/, "\\s")}`));
+    assert.match(await details.textContent(), /Approach, then formation from/);
+    assert.match(await details.textContent(), /\d+% lit/);
+
+    await page.getByRole("button", { name: "Next month" }).click();
+    await page.getByRole("table", { name: "January 2027" }).waitFor();
+    assert.equal(await page.locator('button[aria-current="date"]').count(), 0);
+    assert.equal(await page.getByRole("button", { name: /full Moon/ }).count(), 1);
+    await page.getByRole("button", { name: "Previous month" }).click();
+    await page.getByRole("table", { name: "December 2026" }).waitFor();
+    await page.getByRole("button", { name: "Next month" }).click();
+    await page.getByRole("button", { name: "Next month" }).click();
+    await page.getByRole("table", { name: "February 2027" }).waitFor();
+    await page.getByRole("button", { name: "Today" }).click();
+    await page.getByRole("table", { name: "December 2026" }).waitFor();
+
+    // Arrow keys move the selection and the focus from day to day, and across the month's edge.
+    const selected = page.locator('.month-table button[aria-pressed="true"]');
+    await selected.focus();
+    await page.keyboard.press("ArrowDown");
+    await waitForFocus(page.getByRole("button", { name: /^Wednesday, December 30: / }));
+    await page.keyboard.press("ArrowDown");
+    await page.getByRole("table", { name: "January 2027" }).waitFor();
+    await waitForFocus(page.getByRole("button", { name: /^Wednesday, January 6: / }));
+
+    await page.getByRole("button", { name: "Back to Now" }).click();
+    await waitForFocus(opener);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test("opens from the Cycle screen in the day theme, and a tab press leaves it", async () => {
+    const { context, page, problems } = await freshPage(app.browser, {
+      time,
+      timezoneId,
+      colorScheme: "light",
+    });
+    await page.goto(app.url);
+    await createChart(page);
+    await page.getByRole("button", { name: "Cycle", exact: true }).click();
+    await page.getByRole("button", { name: "The month" }).click();
+    await page.getByRole("table", { name: "December 2026" }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), "day");
+    await assertAccessible(page, "Month, day");
+    await page.getByRole("button", { name: "Back to Cycle" }).waitFor();
+    await page.getByRole("button", { name: "Now", exact: true }).click();
+    await page.getByRole("button", { name: "The year ahead" }).waitFor();
+    assert.equal(await page.locator(".month-view").count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
+describe("the year ahead", () => {
+  test("lists the windows of the next twelve months, the engine's own, and prints them on one page", async () => {
+    const { context, page, problems } = await freshPage(app.browser, { time, timezoneId });
+    // The shell's clock reads exactly `time`, so the app searches from the instant the engine is given.
+    await page.clock.setFixedTime(new Date(time));
+    await page.goto(app.url);
+    await createChart(page);
+    await page.getByRole("button", { name: "The year ahead" }).click();
+    await page.getByRole("heading", { name: "The year ahead", level: 1 }).waitFor();
+    const view = page.locator(".year-view");
+    assert.match(await view.textContent(), /You · natal sign Leo/);
+    // The zone is named once, not beside every time.
+    assert.equal((await view.textContent()).split(timezoneId).length - 1, 1);
+
+    const rows = page.locator(".year-table tbody tr");
+    const ingresses = (await rows.evaluateAll((trs) => trs.map((tr) => Number(tr.dataset.ingress)))).filter(
+      Number.isFinite,
+    );
+    assert.ok(ingresses.length === 13 || ingresses.length === 14, `${ingresses.length} rows`);
+    const expected = engineUpcoming("Leo", time, ingresses.length).map((c) => c.ingress);
+    assert.deepEqual(ingresses, expected);
+    const first = rows.first();
+    assert.equal(await first.getByRole("rowheader").textContent(), "December 2026");
+    assert.match(await first.textContent(), /Fri,?\s*Dec 25\s*4:12\sPM/);
+    await assertAccessible(page, "Year ahead");
+
+    await page.evaluate(() => {
+      window.printed = 0;
+      window.print = () => {
+        window.printed += 1;
+      };
+    });
+    await page.getByRole("button", { name: "Print" }).click();
+    await page.waitForFunction(() => window.printed === 1);
+
+    await page.emulateMedia({ media: "print" });
+    assert.equal(await page.locator(".app-top").isVisible(), false);
+    assert.equal(await page.getByRole("button", { name: "Print" }).isVisible(), false);
+    assert.match(await page.locator(".print-foot").textContent(), /^Selvane Cycle · made December 23, 2026$/);
+    const colours = await page.evaluate(() => {
+      const body = getComputedStyle(document.body);
+      return [body.backgroundColor, getComputedStyle(document.querySelector(".year-table td")).color];
+    });
+    assert.deepEqual(colours, ["rgb(255, 255, 255)", "rgb(0, 0, 0)"]);
+    for (const format of ["A4", "Letter"]) {
+      const pdf = await page.pdf({ format, preferCSSPageSize: true, printBackground: true });
+      assert.equal(pdfPages(pdf), 1, `${format}: one page`);
+    }
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

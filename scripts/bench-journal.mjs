@@ -1,0 +1,149 @@
+// The Journal tab with a 20,000-day journal in Chromium: opening the tab until its history is
+// painted, and a tick until "Saved on this device." is painted. Serves the build in dist/ as it
+// stands; it builds nothing itself.
+//
+// Run alone: node scripts/bench-journal.mjs (after `npx vite build`)
+import { fileURLToPath } from "node:url";
+import { distDir, launchBrowser, serve } from "../e2e/harness.mjs";
+
+const targets = { openMs: 500, tickMs: 250 };
+const days = 20_000;
+const runs = 7;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x) => `${x.toFixed(1)} ms`;
+
+/** A chart with a daily entry for each of `count` days up to yesterday, each with marks and a note. */
+function journalOf(count) {
+  const journal = {};
+  const start = Date.UTC(2026, 11, 22) - (count - 1) * 86_400_000;
+  for (let i = 0; i < count; i++) {
+    const day = new Date(start + i * 86_400_000).toISOString().slice(0, 10);
+    journal[day] = {
+      marks: { prayer: i % 2 === 0, alcohol: i % 7 === 0, union: false },
+      note: `Day ${i}: walked at dawn, read a page, kept quiet through the afternoon.`,
+      updated: `${day}T20:00:00.000Z`,
+    };
+  }
+  return journal;
+}
+
+/** Resolves with the time from `start()` until `done()` holds and the frame after it is painted. */
+function timeUntil(page, action, check) {
+  return page.evaluate(
+    ({ action, check }) =>
+      new Promise((resolve) => {
+        const done = new Function(`return (${check})`);
+        const begin = performance.now();
+        new Function(action)();
+        const poll = () => {
+          if (!done()) {
+            requestAnimationFrame(poll);
+            return;
+          }
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - begin);
+          channel.port2.postMessage(0);
+        };
+        requestAnimationFrame(poll);
+      }),
+    { action, check },
+  );
+}
+
+/** Measures the Journal tab in Chromium and prints the figures beside the targets; returns them too. */
+export async function benchJournal({ dist = distDir } = {}) {
+  const server = await serve(dist);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: "block",
+    });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/lp/`);
+    const journal = JSON.stringify(journalOf(days));
+    await page.evaluate(
+      async (items) => {
+        const db = await new Promise((resolve, reject) => {
+          const open = indexedDB.open("selvane-cycle");
+          open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        await new Promise((resolve, reject) => {
+          const tx = db.transaction("keyval", "readwrite");
+          for (const [key, value] of Object.entries(items)) tx.objectStore("keyval").put(value, key);
+          tx.oncomplete = resolve;
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      },
+      {
+        profiles: '[{"id":"pa","name":"You","birthDate":"1990-08-04","birthTime":null,"birthZone":null}]',
+        currentProfileId: '"pa"',
+        "journal:pa": journal,
+      },
+    );
+    await page.goto(server.url);
+    const tabs = page.getByRole("navigation", { name: "Screens" });
+    await tabs.waitFor();
+
+    const openings = [];
+    for (let i = 0; i < runs; i++) {
+      openings.push(
+        await timeUntil(
+          page,
+          "[...document.querySelectorAll('nav button')].find((b) => b.textContent.trim() === 'Journal').click()",
+          "document.querySelector('.history-day') !== null && !document.querySelector('#journal-note').disabled",
+        ),
+      );
+      await tabs.getByRole("button", { name: "Now" }).click();
+      await page.locator(".journal").waitFor({ state: "detached" });
+    }
+    await tabs.getByRole("button", { name: "Journal" }).click();
+    await page.locator(".history-day").first().waitFor();
+
+    const ticks = [];
+    for (let i = 0; i < runs; i++) {
+      // Each tick waits for the status line to clear first, so that it times its own save.
+      await page.waitForFunction(() => document.querySelector(".saved-status")?.textContent?.trim() === "");
+      ticks.push(
+        await timeUntil(
+          page,
+          "document.querySelector('#track-excess').click()",
+          "document.querySelector('.saved-status').textContent === 'Saved on this device.'",
+        ),
+      );
+    }
+    await context.close();
+
+    const figures = {
+      openMedianMs: median(openings),
+      openWorstMs: Math.max(...openings),
+      tickMedianMs: median(ticks),
+      tickWorstMs: Math.max(...ticks),
+      journalBytes: journal.length,
+    };
+    const verdict = (value, target) => (value <= target ? "ok" : "OVER");
+    console.log(
+      `Journal tab in Chromium (${days.toLocaleString("en")} days, ${(figures.journalBytes / 1e6).toFixed(1)} MB stored):`,
+    );
+    console.log(
+      `  open the tab, click to history painted: median ${ms(figures.openMedianMs)}, worst ${ms(figures.openWorstMs)} over ${runs} (target ${targets.openMs} ms) ${verdict(figures.openMedianMs, targets.openMs)}`,
+    );
+    console.log(
+      `  tick a mark, click to "Saved on this device." painted: median ${ms(figures.tickMedianMs)}, worst ${ms(figures.tickWorstMs)} over ${runs} (target ${targets.tickMs} ms) ${verdict(figures.tickMedianMs, targets.tickMs)}`,
+    );
+    return figures;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await benchJournal();
