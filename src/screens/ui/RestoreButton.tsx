@@ -1,5 +1,5 @@
 import { useRef } from "preact/hooks";
-import { importBackup, maxBackupBytes, notAnExportMessage } from "../../store";
+import { backupHasChart, importBackup, maxBackupBytes, notAnExportMessage } from "../../store";
 
 /** What the user is told when a chosen file is refused, wherever the restore was started. */
 export const restoreFailedText = "Import failed. Check the file and try again.";
@@ -8,11 +8,13 @@ export const restoreFailedText = "Import failed. Check the file and try again.";
  * Reads a chosen backup file and merges it into the store; any failure (too large, unreadable,
  * not JSON, refused) throws before anything is written.
  */
-export async function restoreFromFile(file: File): Promise<void> {
+export async function restoreFromFile(file: File, needsChart = false): Promise<void> {
   if (file.size > maxBackupBytes) throw new Error(notAnExportMessage);
   const text = await file.text();
   if (text.length > maxBackupBytes) throw new Error(notAnExportMessage);
   const value: unknown = JSON.parse(text);
+  // On an empty device a file without a chart would restart the app straight back into onboarding.
+  if (needsChart && !backupHasChart(value)) throw new Error(notAnExportMessage);
   await importBackup(value);
 }
 
@@ -24,10 +26,12 @@ export interface RestoreButtonProps {
   onFailed?: (error: unknown) => void;
   /** Runs when a file has been chosen, before it is read. */
   onChosen?: () => void;
+  /** Refuse a file that brings no chart (on a device that has none). */
+  needsChart?: boolean;
 }
 
 /** A button that opens the file chooser for one JSON backup and restores from it. */
-export function RestoreButton({ label, onRestored, onFailed, onChosen }: RestoreButtonProps) {
+export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChart }: RestoreButtonProps) {
   const input = useRef<HTMLInputElement>(null);
   const onChange = async (element: HTMLInputElement) => {
     const file = element.files?.[0];
@@ -36,7 +40,7 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen }: Restore
     if (!file) return;
     onChosen?.();
     try {
-      await restoreFromFile(file);
+      await restoreFromFile(file, needsChart);
     } catch (error) {
       console.error("Import failed:", error);
       onFailed?.(error);
