@@ -1,4 +1,5 @@
 import type { ApkInstallerPlugin, NativeFiles, NativePreferences, NativeShare, Platform } from "./bridge";
+import { installerContract } from "./installerContract";
 
 /** The installer's plugin object; Capacitor keeps one per name and warns on every further registration. */
 let installer: ApkInstallerPlugin | undefined;
@@ -54,7 +55,7 @@ export function capacitorPlatform(): Platform {
     },
     async apkInstaller(): Promise<ApkInstallerPlugin> {
       const { registerPlugin } = await import("@capacitor/core");
-      installer ??= registerPlugin<ApkInstallerPlugin>("ApkInstaller");
+      installer ??= registerPlugin<ApkInstallerPlugin>(installerContract.plugin);
       const plugin = installer;
       return {
         canInstall: () => plugin.canInstall(),

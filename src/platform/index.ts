@@ -11,6 +11,7 @@ export type {
   Platform,
 } from "./bridge";
 export { appBuild, appVersion, updateManifestBase } from "./buildInfo";
+export { type InstallerErrorCode, installerContract, installerError } from "./installerContract";
 
 // Set by test builds only; a release build folds it to false and drops the fake bridge entirely.
 declare const __E2E_NATIVE_FAKE__: boolean | undefined;
