@@ -207,7 +207,7 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
             <span class="chart-label">
               {profiles.length >= 2 ? (
                 <>
-                  <span class="chart-name">{profile.name}</span>
+                  <bdi class="chart-name">{profile.name}</bdi>
                   <span class="sep"> · </span>
                 </>
               ) : null}

@@ -86,7 +86,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
       />
 
       <section class="section" aria-labelledby={`${ids}-chart`}>
-        <h2 id={`${ids}-chart`}>{profile?.name || "This chart"}</h2>
+        <h2 id={`${ids}-chart`}>{profile?.name ? <bdi>{profile.name}</bdi> : "This chart"}</h2>
         <DateField
           value={dateText}
           warn={false}

@@ -2,7 +2,8 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
 
 export interface DialogProps {
-  title: string;
+  /** Text, with any user text inside it isolated (`<bdi>`) by the caller. */
+  title: ComponentChildren;
   /** Escape, a press on the dimmed area, or the cancel button. */
   onCancel: () => void;
   children?: ComponentChildren;
@@ -81,7 +82,7 @@ export function Dialog({ title, onCancel, children, actions }: DialogProps) {
 }
 
 export interface ConfirmProps {
-  text: string;
+  text: ComponentChildren;
   confirmLabel?: string;
   cancelLabel?: string;
   danger?: boolean;
