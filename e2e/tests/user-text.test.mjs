@@ -83,7 +83,8 @@ test("an imported name with a direction override or control characters stays the
     const downloading = page.waitForEvent("download");
     await page.getByRole("dialog").getByRole("button", { name: "Download" }).click();
     const text = await readDownload(await downloading);
-    assert.doesNotMatch(text, /\u0007|\r(?!\n)/);
+    assert.equal(text.includes("\u0007"), false, "BEL in the file");
+    assert.doesNotMatch(text, /\r(?!\n)/);
     assert.ok(
       text.split("\r\n").every((line) => Buffer.byteLength(line) <= 75),
       "a line over 75 octets",
