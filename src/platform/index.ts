@@ -5,10 +5,14 @@ import { capacitorPlatform } from "./capacitor";
 export type {
   ApkInstallerPlugin,
   ListenerHandle,
+  NativeAppWindow,
   NativeFiles,
   NativePreferences,
+  NativeReminders,
   NativeShare,
   Platform,
+  Reminder,
+  ReminderPermission,
 } from "./bridge";
 export { appBuild, appVersion, updateManifestBase } from "./buildInfo";
 export { type InstallerErrorCode, installerContract, installerError } from "./installerContract";

@@ -19,6 +19,7 @@ import {
 import { AboutScreen } from "./AboutScreen";
 import { BirthDateRepairScreen } from "./BirthDateRepairScreen";
 import { type ScreenBundle, type TabId, type ThemeId, tabTable } from "./bundle";
+import { useNativeShell } from "./nativeShell";
 import { OnboardingScreen } from "./OnboardingScreen";
 import { TabBody } from "./TabBody";
 import { applyTheme, devicePrefersLight } from "./theme";
@@ -111,6 +112,8 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
     setTab(next);
     mergeUiState({ tab: next }).catch(ignore);
   }, []);
+
+  useNativeShell({ ready, tab, changeTab, profile, natalSign, register, clock });
 
   const onRegister = useCallback(async (next: RegisterId | string) => {
     try {

@@ -3,6 +3,7 @@ import { isUsableBirthDate } from "../engine";
 import { deliverFile } from "../export";
 import { UpdatesBlock } from "../offline";
 import { appBuild, appVersion, isNativeApp } from "../platform";
+import { forgetReminders, RemindersBlock } from "../reminders";
 import { eraseAll, exportAll, exportFileName, exportText, type Profile } from "../store";
 import { birthSaltFor, canonRow, citeText } from "../texts";
 import { restartApp, type ScreenBundle, type ThemeId } from "./bundle";
@@ -67,6 +68,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const onErase = async () => {
     setConfirmErase(false);
     try {
+      // Reminders of erased charts must not go on arriving; a failure here must not stop the erase.
+      await forgetReminders().catch((error) => console.error("Could not cancel reminders:", error));
       await eraseAll();
       restart();
     } catch (error) {
@@ -154,6 +157,11 @@ export function SettingsScreen(props: SettingsScreenProps) {
         </div>
       </section>
 
+      {isNativeApp() ? (
+        <RemindersBlock
+          target={{ chartId: profile?.id ?? null, natalSign, register: props.register, now: props.now }}
+        />
+      ) : null}
       {isNativeApp() ? <UpdatesBlock /> : null}
 
       <div class="section">

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
+import { useBackStep } from "../../ui";
 
 export interface DialogProps {
   /** Text, with any user text inside it isolated (`<bdi>`) by the caller. */
@@ -24,6 +25,8 @@ export function Dialog({ title, onCancel, children, actions }: DialogProps) {
   const cancel = useRef(onCancel);
   const pressedOutside = useRef(true);
   cancel.current = onCancel;
+  // Android's back button closes the dialog as Escape does, before it does anything else.
+  useBackStep(true, () => cancel.current());
 
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
