@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { upcomingCycles } from "../engine";
+import { type SignName, upcomingCycles } from "../engine";
 import { installPlatform } from "../platform";
 import { fakeNativePlatform } from "../platform/fakePlatform";
 import { stored, useStore } from "../store/testStore";
@@ -9,7 +9,12 @@ import { forgetReminders, storeRemindersOn, syncReminders } from "./sync";
 const day = 86_400_000;
 // A Leo chart at rest: the Moon enters Leo on 25 December.
 const rest = Date.parse("2026-12-23T10:00:00Z");
-const leo = { chartId: "pa", natalSign: "Leo" as const, register: "anatomical", now: rest };
+const leo: { chartId: string; natalSign: SignName; register: string; now: number } = {
+  chartId: "pa",
+  natalSign: "Leo",
+  register: "anatomical",
+  now: rest,
+};
 
 describe("reminderSchedule", () => {
   it("gives two reminders per window, at the approach's start and at the ingress", () => {
