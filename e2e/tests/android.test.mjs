@@ -93,6 +93,7 @@ test("the reminders switch schedules the current chart's windows and follows a c
     assert.match(you[0].body, /^The moon enters Leo tomorrow\./);
 
     // Back: from Settings to Now, then out of the app.
+    await page.waitForFunction(() => window.selvaneNativeFake.listening());
     await page.evaluate(() => window.selvaneNativeFake.pressBack());
     await page.waitForFunction(
       () => document.querySelector('.tabs [aria-current="page"]')?.textContent === "Now",

@@ -23,6 +23,8 @@ export interface NativeFakeRecord {
   scheduled?: () => Reminder[];
   tap?: () => void;
   pressBack?: () => void;
+  /** Whether the app listens for the back button yet. */
+  listening?: () => boolean;
 }
 
 export function browserNativeFake(): Platform {
@@ -48,6 +50,7 @@ export function browserNativeFake(): Platform {
   record.scheduled = () => [...reminders.scheduled.values()].sort((a, b) => a.at - b.at);
   record.tap = reminders.tap;
   record.pressBack = appWindow.pressBack;
+  record.listening = appWindow.backListened;
   const installer: ApkInstallerPlugin = {
     async canInstall() {
       record.calls.push("canInstall");

@@ -73,5 +73,7 @@ export function fakeNativePlatform(options: FakeOptions = {}) {
     scheduled: reminders.scheduled,
     tap: reminders.tap,
     pressBack: appWindow.pressBack,
+    /** Whether the app listens for taps and the back button yet. */
+    listening: () => reminders.tapListened() && appWindow.backListened(),
   };
 }

@@ -52,7 +52,7 @@ export function memoryReminders(state: FakeRemindersState, calls: string[] = [])
   const tap = () => {
     for (const listener of tapListeners) listener();
   };
-  return { bridge, scheduled, tap };
+  return { bridge, scheduled, tap, tapListened: () => tapListeners.size > 0 };
 }
 
 /** The app window with a back button the test presses and a record of leaving. */
@@ -70,5 +70,5 @@ export function memoryAppWindow(calls: string[] = []) {
   const pressBack = () => {
     for (const listener of backListeners) listener();
   };
-  return { bridge, pressBack };
+  return { bridge, pressBack, backListened: () => backListeners.size > 0 };
 }

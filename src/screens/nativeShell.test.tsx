@@ -106,6 +106,7 @@ describe("the back button and a tapped reminder", () => {
     const row = (await screen.findByText("Ana", { selector: ".chart-title" })).closest("li") as HTMLElement;
     fireEvent.click(within(row).getByRole("button", { name: "remove" }));
     await screen.findByRole("dialog");
+    await waitFor(() => expect(native.listening()).toBe(true));
 
     act(() => native.pressBack());
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
@@ -124,6 +125,7 @@ describe("the back button and a tapped reminder", () => {
   it("goes to Now from About, and a tapped reminder opens Now from any tab", async () => {
     startApp({ ui: { tab: "about" } });
     await screen.findByRole("heading", { name: "About" });
+    await waitFor(() => expect(native.listening()).toBe(true));
     act(() => native.pressBack());
     await waitFor(() => expect(selectedTab()).toBe("Now"));
 

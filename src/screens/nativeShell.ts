@@ -44,7 +44,9 @@ export function useNativeShell({
   }, [ready, chartId, natalSign, register, birthDate, birthTime, birthZone]);
 
   useEffect(() => {
-    if (!isNativeApp()) return;
+    // A tap that started the app is held by the bridge until someone listens; listening only once
+    // start-up has restored the saved tab lets the tap's Now win over it.
+    if (!ready || !isNativeApp()) return;
     const handles: Promise<ListenerHandle | null>[] = [];
     const bridge = platform();
     const onBack = () => {
@@ -68,5 +70,5 @@ export function useNativeShell({
     return () => {
       for (const handle of handles) void handle.then((h) => h?.remove()).catch(() => {});
     };
-  }, []);
+  }, [ready]);
 }
