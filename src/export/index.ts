@@ -1,4 +1,12 @@
 export { deliverCalendar } from "./calendar";
 export type { DeliveryResult } from "./deliver";
 export { deliverFile, downloadReleaseMs } from "./deliver";
-export { calendarFileName, calendarText, chartSuffix, icsEscape, icsFold, icsStamp } from "./ics";
+export {
+  calendarFileName,
+  calendarText,
+  chartSuffix,
+  icsEscape,
+  icsFold,
+  icsPlainText,
+  icsStamp,
+} from "./ics";

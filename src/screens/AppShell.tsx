@@ -20,6 +20,7 @@ import { AboutScreen } from "./AboutScreen";
 import { BirthDateRepairScreen } from "./BirthDateRepairScreen";
 import { type ScreenBundle, type TabId, type ThemeId, tabTable } from "./bundle";
 import { CalendarViewHost, useCalendarView } from "./month/CalendarViewHost";
+import { useNativeShell } from "./nativeShell";
 import { OnboardingScreen } from "./OnboardingScreen";
 import { TabBody } from "./TabBody";
 import { applyTheme, devicePrefersLight } from "./theme";
@@ -118,6 +119,8 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
     },
     [leaveView],
   );
+
+  useNativeShell({ ready, tab, changeTab, profile, natalSign, register, clock });
 
   const onRegister = useCallback(async (next: RegisterId | string) => {
     try {

@@ -400,7 +400,11 @@ export function JournalHistory({ profile }: { profile: Profile | null }) {
                 <li key={key} class="history-day">
                   <span class="history-date">{historyDate.format(dayOfKey(key))}</span>
                   {labels.length > 0 ? <span class="history-marks">{labels.join(" · ")}</span> : null}
-                  {entry.note ? <p class="history-note">{entry.note}</p> : null}
+                  {entry.note ? (
+                    <p class="history-note" dir="auto">
+                      {entry.note}
+                    </p>
+                  ) : null}
                 </li>
               );
             })}

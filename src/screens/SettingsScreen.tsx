@@ -3,6 +3,7 @@ import { isUsableBirthDate } from "../engine";
 import { deliverFile } from "../export";
 import { UpdatesBlock } from "../offline";
 import { appBuild, appVersion, isNativeApp } from "../platform";
+import { forgetReminders, RemindersBlock } from "../reminders";
 import { eraseAll, exportAll, exportFileName, exportText, type Profile } from "../store";
 import { birthSaltFor, canonRow, citeText } from "../texts";
 import { restartApp, type ScreenBundle, type ThemeId } from "./bundle";
@@ -69,6 +70,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const onErase = async () => {
     setConfirmErase(false);
     try {
+      // Reminders of erased charts must not go on arriving; a failure here must not stop the erase.
+      await forgetReminders().catch((error) => console.error("Could not cancel reminders:", error));
       await eraseAll();
       restart();
     } catch (error) {
@@ -88,7 +91,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
       />
 
       <section class="section" aria-labelledby={`${ids}-chart`}>
-        <h2 id={`${ids}-chart`}>{profile?.name || "This chart"}</h2>
+        <h2 id={`${ids}-chart`}>{profile?.name ? <bdi>{profile.name}</bdi> : "This chart"}</h2>
         <DateField
           value={dateText}
           onInput={(v) => {
@@ -175,6 +178,11 @@ export function SettingsScreen(props: SettingsScreenProps) {
         </div>
       </section>
 
+      {isNativeApp() ? (
+        <RemindersBlock
+          target={{ chartId: profile?.id ?? null, natalSign, register: props.register, now: props.now }}
+        />
+      ) : null}
       {isNativeApp() ? <UpdatesBlock /> : null}
 
       <div class="section">

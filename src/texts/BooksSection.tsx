@@ -13,7 +13,7 @@ import {
   setBookMark,
 } from "../store";
 import type { ScreenBundle } from "../ui";
-import { countText } from "../ui";
+import { countText, useBackStep } from "../ui";
 import { type BookFile, type BookIndexEntry, loadBook, loadLibrary } from "./library";
 import { type FolioKind, ParagraphBlock } from "./ParagraphBlock";
 import { normaliseParagraphs, resolveMark } from "./resolveMark";
@@ -181,6 +181,8 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
     if (id === null) setSearch("");
     mergeUiState({ book: id }).catch(ignore);
   };
+  // Android's back button leaves a book for the library.
+  useBackStep(openBook !== null, () => open(null));
 
   if (library !== null && library.length === 0) return <p class="note">{failureNote}</p>;
 

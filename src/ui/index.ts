@@ -1,3 +1,4 @@
-// What the screens and the texts both draw on; it imports only engine and store types.
+// What the screens and the texts both draw on; it imports only engine and store types, and hooks.
+export { takeBackStep, useBackStep } from "./backSteps";
 export type { CalendarViewId, ScreenBundle } from "./bundle";
 export { countText } from "./text";
