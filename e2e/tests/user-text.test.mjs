@@ -24,11 +24,10 @@ const backup = {
   ],
 };
 
-/** Each character's left edge in the header's last text, the natal sign, as laid out on screen. */
+/** Each character's left edge in the header's natal sign, as laid out on screen. */
 const signEdges = (page) =>
   page.evaluate(() => {
-    const label = document.querySelector(".chart-label");
-    const text = [...label.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).at(-1);
+    const text = document.querySelector(".chart-label .chart-sign-label").firstChild;
     return [...text.data].map((_, i) => {
       const range = document.createRange();
       range.setStart(text, i);
