@@ -4,7 +4,7 @@ import { deliverFile } from "../export";
 import { UpdatesBlock } from "../offline";
 import { appBuild, appVersion, isNativeApp } from "../platform";
 import { eraseAll, exportAll, exportFileName, exportText, type Profile } from "../store";
-import { birthSaltFor, canonRow, citeText } from "../texts";
+import { birthSaltFor, CitationLink, canonRow } from "../texts";
 import { restartApp, type ScreenBundle, type ThemeId } from "./bundle";
 import { ChartsManager } from "./ChartsManager";
 import { ChipGroup } from "./ui/ChipGroup";
@@ -131,7 +131,9 @@ export function SettingsScreen(props: SettingsScreenProps) {
         <aside class="callout">
           <span class="eyebrow">Birth salt for {natalSign}</span>
           <p class="reading salt">{salt}</p>
-          <p class="cite">{citeText(canonRow("T-030"))}</p>
+          <p class="cite">
+            <CitationLink cite={canonRow("T-030")} />
+          </p>
         </aside>
       ) : null}
 
