@@ -107,8 +107,9 @@ function useCurrentPage(
       const root = list.current;
       if (!root) return;
       const blocks = root.querySelectorAll<HTMLElement>(".para:not([hidden])");
-      // The line under the header (which stays in place) is where reading happens.
-      const top = (document.querySelector(".app-top")?.getBoundingClientRect().bottom ?? 0) + 8;
+      // The middle of what shows under the header, where a jump puts its paragraph.
+      const header = document.querySelector(".app-top")?.getBoundingClientRect().bottom ?? 0;
+      const top = (header + window.innerHeight) / 2;
       let lo = 0;
       let hi = blocks.length - 1;
       let found = -1;
@@ -182,10 +183,7 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
     readUiState().then((ui) => {
       if (!live) return;
       if (!sizeChosen.current) setTextSize(textSizeStep(ui.textSize));
-      if (!chosenRef.current && typeof ui.book === "string" && ui.book !== "") {
-        setOpenBook(ui.book);
-        notePlace({ book: ui.book });
-      }
+      if (!chosenRef.current && typeof ui.book === "string" && ui.book !== "") setOpenBook(ui.book);
     }, ignore);
     const unlisten = onPlace((place) => {
       if (place.tab !== "read" || place.section !== "books" || place.book === undefined) return;
@@ -199,6 +197,9 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
       unlisten();
     };
   }, [fetcher]);
+
+  // The way back from a citation returns to whichever book (or the library) is open here.
+  useEffect(() => notePlace({ book: openBook }), [openBook]);
 
   useEffect(() => {
     setLoaded(null);
@@ -313,7 +314,6 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
     if (!library || library.length === 0 || openBook === null) return;
     if (library.some((e) => e.id === openBook)) return;
     setOpenBook(null);
-    notePlace({ book: null });
     mergeUiState({ book: null }).catch(ignore);
   }, [library, openBook]);
 
@@ -322,7 +322,6 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
     setOpenBook(id);
     setTarget(null);
     if (id === null) setSearch("");
-    notePlace({ book: id });
     mergeUiState({ book: id }).catch(ignore);
   };
 

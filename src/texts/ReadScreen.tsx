@@ -23,13 +23,14 @@ export function ReadScreen(bundle: ScreenBundle) {
   // A chip pressed (or a move made) before the stored choice arrives wins over it.
   const chosen = useRef(known !== undefined);
 
+  useEffect(() => notePlace({ section }), [section]);
+
   useEffect(() => {
     let live = true;
     if (!chosen.current)
       readUiState().then((ui) => {
         if (live && !chosen.current && typeof ui.section === "string" && ui.section !== "") {
           setSection(ui.section);
-          notePlace({ section: ui.section });
         }
       }, ignore);
     const unlisten = onPlace((place) => {
@@ -46,7 +47,6 @@ export function ReadScreen(bundle: ScreenBundle) {
   const choose = (id: string) => {
     chosen.current = true;
     setSection(id);
-    notePlace({ section: id });
     mergeUiState({ section: id }).catch(ignore);
   };
 
