@@ -16,6 +16,7 @@ import {
   writeRegister,
   writeTheme,
 } from "../store";
+import { notePlace, onPlace, startNavigation } from "../ui";
 import { AboutScreen } from "./AboutScreen";
 import { BirthDateRepairScreen } from "./BirthDateRepairScreen";
 import { type ScreenBundle, type TabId, type ThemeId, tabTable } from "./bundle";
@@ -52,6 +53,19 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
 
   useEffect(() => applyTheme(theme), [theme]);
 
+  // A citation, a search hit or the back button moves the whole place at once; it is saved as one.
+  useEffect(() => {
+    const stop = startNavigation();
+    const unlisten = onPlace((place) => {
+      setTab(place.tab);
+      mergeUiState({ tab: place.tab, section: place.section, book: place.book }).catch(ignore);
+    });
+    return () => {
+      stop();
+      unlisten();
+    };
+  }, []);
+
   useEffect(() => {
     const timer = setInterval(() => setNow(clockRef.current()), clockIntervalMs);
     return () => clearInterval(timer);
@@ -69,7 +83,10 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
     try {
       recordVisit().catch(ignore);
       const ui = await readUiState();
-      if (typeof ui.tab === "string" && ui.tab !== "") setTab(ui.tab);
+      if (typeof ui.tab === "string" && ui.tab !== "") {
+        setTab(ui.tab);
+        notePlace({ tab: ui.tab });
+      }
       const list = await listProfiles();
       const current = await currentProfile();
       setProfiles(list);
@@ -115,6 +132,7 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
     (next: TabId) => {
       leaveView();
       setTab(next);
+      notePlace({ tab: next });
       mergeUiState({ tab: next }).catch(ignore);
     },
     [leaveView],

@@ -5,7 +5,7 @@ import { UpdatesBlock } from "../offline";
 import { appBuild, appVersion, isNativeApp } from "../platform";
 import { forgetReminders, RemindersBlock } from "../reminders";
 import { eraseAll, exportAll, exportFileName, exportText, type Profile } from "../store";
-import { birthSaltFor, canonRow, citeText } from "../texts";
+import { birthSaltFor, CitationLink, canonRow } from "../texts";
 import { restartApp, type ScreenBundle, type ThemeId } from "./bundle";
 import { ChartsManager } from "./ChartsManager";
 import { ChipGroup } from "./ui/ChipGroup";
@@ -145,7 +145,9 @@ export function SettingsScreen(props: SettingsScreenProps) {
         <aside class="callout">
           <span class="eyebrow">Birth salt for {natalSign}</span>
           <p class="reading salt">{salt}</p>
-          <p class="cite">{citeText(canonRow("T-030"))}</p>
+          <p class="cite">
+            <CitationLink cite={canonRow("T-030")} />
+          </p>
         </aside>
       ) : null}
 
