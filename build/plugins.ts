@@ -37,6 +37,28 @@ export function contentSecurityPolicy(updateManifestBase: string): Plugin {
   };
 }
 
+/**
+ * The package fields of the published manifest. A release build (one that names its package) must
+ * carry the package's digest, or every installed copy would be offered a file it cannot verify.
+ */
+export function releasePackage(
+  env: Record<string, string | undefined>,
+  fallbackUrl: string,
+): { url: string; sha256: string } {
+  const url = env.UPDATE_PACKAGE_URL?.trim() ?? "";
+  const sha256 = env.UPDATE_PACKAGE_SHA256?.trim() ?? "";
+  if (url === "") return { url: fallbackUrl, sha256 };
+  if (!/^https:\/\/[^/?#@\\\s]+(?:[/?#]\S*)?$/i.test(url)) {
+    throw new Error(`UPDATE_PACKAGE_URL must be a plain https address, not ${url}`);
+  }
+  if (!/^[0-9a-fA-F]{64}$/.test(sha256)) {
+    throw new Error(
+      "UPDATE_PACKAGE_SHA256 must be the package's SHA-256 digest (64 hexadecimal characters, as sha256sum prints it)",
+    );
+  }
+  return { url, sha256: sha256.toLowerCase() };
+}
+
 /** The published update manifest describes this build; the Android app reads it from the site. */
 export function updateManifest(release: {
   appBuild: number;
@@ -44,15 +66,20 @@ export function updateManifest(release: {
   updateManifestBase: string;
 }): Plugin {
   const { appBuild, appVersion, updateManifestBase } = release;
+  let pkg: { url: string; sha256: string };
   return {
     name: "selvane-update-manifest",
     apply: "build",
+    buildStart() {
+      // Checked before anything is built, so a release without its digest stops at once.
+      pkg = releasePackage(process.env, `${updateManifestBase}/selvane-cycle-${appVersion}.apk`);
+    },
     generateBundle() {
       const manifest = {
         build: appBuild,
         version: appVersion,
-        url: process.env.UPDATE_PACKAGE_URL ?? `${updateManifestBase}/selvane-cycle-${appVersion}.apk`,
-        sha256: process.env.UPDATE_PACKAGE_SHA256 ?? "",
+        url: pkg.url,
+        sha256: pkg.sha256,
         notes: process.env.UPDATE_NOTES ?? "",
       };
       this.emitFile({

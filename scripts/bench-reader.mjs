@@ -1,5 +1,6 @@
-// The book reader in Chromium: opening the 1920 volume, and a keystroke in its search field to the
-// next painted frame. Serves the build in dist/ as it stands; it builds nothing itself.
+// The book reader in Chromium: opening the 1920 volume, a keystroke in its search field to the
+// next painted frame, and a keystroke in the library's search across all three books. Serves the
+// build in dist/ as it stands; it builds nothing itself.
 //
 // Run alone: node scripts/bench-reader.mjs (after `npx vite build`)
 import { existsSync } from "node:fs";
@@ -7,7 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { distDir, launchBrowser, serve } from "../e2e/harness.mjs";
 
-const targets = { openMs: 300, keystrokeMs: 50 };
+const targets = { openMs: 300, keystrokeMs: 50, librarySearchMs: 100 };
 const volumeTitle = "The Temple Within";
 const volumeParagraphs = 1322;
 const openRuns = 7;
@@ -47,9 +48,9 @@ function timeOpening(page) {
 }
 
 /** Starts recording, for each keystroke in the search field, the time from keydown to the next paint. */
-function recordKeystrokes(page) {
-  return page.evaluate(() => {
-    const field = document.querySelector(".reader input[type=search]");
+function recordKeystrokes(page, selector = ".reader input[type=search]") {
+  return page.evaluate((sel) => {
+    const field = document.querySelector(sel);
     window.__keystrokes = [];
     let start = 0;
     field.addEventListener("keydown", () => {
@@ -63,7 +64,7 @@ function recordKeystrokes(page) {
         channel.port2.postMessage(0);
       });
     });
-  });
+  }, selector);
 }
 
 async function pressAndWait(page, key) {
@@ -117,6 +118,21 @@ export async function benchReader({ dist = distDir } = {}) {
       await page.keyboard.press("ControlOrMeta+a");
       clearing.push(await pressAndWait(page, "Backspace"));
     }
+
+    // The search across the books, once their files are in: a keystroke to the next painted frame.
+    await page.getByRole("button", { name: "← All books" }).click();
+    const across = page.getByLabel("Search all three books");
+    await across.fill("moon");
+    await page.locator(".hit-group").first().waitFor();
+    await across.fill("");
+    await recordKeystrokes(page, "#library-search");
+    await across.focus();
+    const searching = [];
+    for (const word of words) {
+      for (const key of word) searching.push(await pressAndWait(page, key));
+      await page.keyboard.press("ControlOrMeta+a");
+      await pressAndWait(page, "Backspace");
+    }
     await context.close();
 
     const figures = {
@@ -126,6 +142,8 @@ export async function benchReader({ dist = distDir } = {}) {
       keystrokeWorstMs: Math.max(...typing),
       clearMedianMs: median(clearing),
       keystrokes: typing.length,
+      librarySearchMedianMs: median(searching),
+      librarySearchWorstMs: Math.max(...searching),
     };
     const verdict = (value, target) => (value <= target ? "ok" : "OVER");
     console.log(`Book reader in Chromium (${volumeParagraphs} paragraphs of the 1920 volume):`);
@@ -136,6 +154,9 @@ export async function benchReader({ dist = distDir } = {}) {
       `  search keystroke to next painted frame: median ${ms(figures.keystrokeMedianMs)}, worst ${ms(figures.keystrokeWorstMs)} over ${typing.length} keystrokes of ${words.length} words (target ${targets.keystrokeMs} ms) ${verdict(figures.keystrokeMedianMs, targets.keystrokeMs)}`,
     );
     console.log(`  clearing the search, back to the whole book: median ${ms(figures.clearMedianMs)}`);
+    console.log(
+      `  search all three books, keystroke to next painted frame: median ${ms(figures.librarySearchMedianMs)}, worst ${ms(figures.librarySearchWorstMs)} over ${searching.length} keystrokes (target ${targets.librarySearchMs} ms) ${verdict(figures.librarySearchWorstMs, targets.librarySearchMs)}`,
+    );
     return figures;
   } finally {
     await browser.close();

@@ -37,6 +37,22 @@ for (const [name, viewport] of sizes) {
       // The first screenful too, where the header and the tab strip can be read at full size.
       await page.screenshot({ path: `${out}/${name}-${scheme}-${tab.toLowerCase()}-top.png` });
     }
+    // The calendar views and the reader.
+    await page.getByRole("button", { name: "Now", exact: true }).first().click();
+    for (const [button, shot] of [
+      ["The month", "month"],
+      ["The year ahead", "year"],
+    ]) {
+      await page.getByRole("button", { name: button }).first().click();
+      await page.clock.runFor(1000);
+      await page.screenshot({ path: `${out}/${name}-${scheme}-${shot}.png`, fullPage: true });
+      await page.screenshot({ path: `${out}/${name}-${scheme}-${shot}-top.png` });
+      await page.getByRole("button", { name: "Now", exact: true }).first().click();
+    }
+    await page.getByRole("button", { name: "Read", exact: true }).first().click();
+    await page.getByRole("button", { name: "Books", exact: true }).first().click().catch(() => {});
+    await page.clock.runFor(1000);
+    await page.screenshot({ path: `${out}/${name}-${scheme}-library-top.png` });
     await context.close();
   }
 }

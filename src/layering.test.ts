@@ -11,6 +11,7 @@ const allowed: Record<string, string[]> = {
   texts: ["engine", "store", "ui", "platform"],
   export: ["engine", "platform"],
   offline: ["platform"],
+  reminders: ["engine", "store", "platform"],
 };
 
 const srcDir = resolve(__dirname);

@@ -1,2 +1,6 @@
 // Shared test set-up. DOM tests opt in with a `// @vitest-environment jsdom` line.
-export {};
+import { afterEach } from "vitest";
+import { resetNavigation } from "./ui/navigation";
+
+// The place the app is at is module state; each test starts from nowhere.
+afterEach(() => resetNavigation());

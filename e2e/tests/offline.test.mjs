@@ -88,7 +88,11 @@ describe("the offline file list", () => {
 
   test("a release build carries no fake native bridge", () => {
     for (const name of readdirSync(join(distDir, "assets"))) {
-      assert.doesNotMatch(readFileSync(join(distDir, "assets", name), "utf8"), /selvane-native-fake/, name);
+      assert.doesNotMatch(
+        readFileSync(join(distDir, "assets", name), "utf8"),
+        /selvane-native-fake|selvaneNativeFake|pressBack/,
+        name,
+      );
     }
   });
 });

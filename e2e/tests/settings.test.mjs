@@ -65,6 +65,7 @@ const hostileFiles = [
   ["a record without profiles or profile", '{"app":"Selvane Cycle","theme":"day","journal":{}}'],
   ["text that is not JSON", "Selvane Cycle backup, honest"],
   ["profiles given as a record", '{"profiles": {}}'],
+  ["charts of which none has a birth date", '{"profiles": [{"id": "x", "name": "X"}]}'],
   [
     "a chart field nested 30,000 deep",
     `{"profiles":[{"id":"pz","birthDate":"1990-01-01","x":${"[".repeat(30_000)}${"]".repeat(30_000)}}]}`,

@@ -70,7 +70,7 @@ const release = {
   build: 29,
   version: "1.1.0",
   url: "https://updates.selvane.test/selvane-cycle-1.1.0.apk",
-  sha256: "9f2c",
+  sha256: "9f2c".repeat(16),
   notes: "  Faster wheel\n\n\tA clearer journal\n",
 };
 const latest = "You have the latest version.";

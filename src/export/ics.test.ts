@@ -41,8 +41,8 @@ describe("icsStamp, icsEscape and icsFold", () => {
     expect(icsStamp(Date.parse("1901-01-01T00:00:00.000Z"))).toBe("19010101T000000Z");
   });
 
-  it("escapes backslashes first, then commas and semicolons, and writes line feeds as \\n", () => {
-    expect(icsEscape("a\\b,c;d\ne\rf:g")).toBe("a\\\\b\\,c\\;d\\ne\rf:g");
+  it("escapes backslashes first, then commas and semicolons, and writes every line break as \\n", () => {
+    expect(icsEscape("a\\b,c;d\ne\rf:g\r\nh\tk")).toBe("a\\\\b\\,c\\;d\\ne\\nf:g\\nh\tk");
   });
 
   it("leaves 74 characters alone and folds longer lines into 74 + 73-character pieces", () => {
@@ -124,11 +124,18 @@ describe("calendarText", () => {
       "CALSCALE:GREGORIAN",
       "METHOD:PUBLISH",
     ]);
-    // The calendar's name stays one long line; summaries are folded.
-    expect(lines[5]).toBe(`X-WR-CALNAME:Selvane Cycle (${name})`);
+    // The calendar's name is folded like the summaries.
+    expect(lines[5]).toBe(`X-WR-CALNAME:Selvane Cycle (${name.slice(0, 74 - 28)}`);
+    expect(lines[6]).toBe(` ${name.slice(74 - 28)})`);
     const summary = lines.findIndex((l) => l.startsWith("SUMMARY:"));
     expect(lines[summary + 1]?.startsWith(" ")).toBe(true);
     expect(text.replace(/\r\n /g, "")).toContain("\\n\\nTimes computed from lunar ephemeris.");
+  });
+
+  it("writes a short name byte for byte on one line", () => {
+    expect(calendarText(cycles, "Ana, Bo; and C\\D").split("\r\n")[5]).toBe(
+      "X-WR-CALNAME:Selvane Cycle (Ana\\, Bo\\; and C\\\\D)",
+    );
   });
 
   it("repeats the same UIDs and stamps when written again, and names the file by the UTC date", () => {
@@ -145,5 +152,63 @@ describe("calendarText", () => {
       ].join("\r\n"),
     );
     expect(calendarFileName(Date.parse("2025-06-30T23:30:00Z"))).toBe("selvane-cycle-2025-06-30.ics");
+  });
+});
+
+describe("calendarText with a hostile chart name", () => {
+  const six = Array.from({ length: 6 }, (_, i) =>
+    cycle(new Date(Date.UTC(2025, i, 3, 5, 6, 7)).toISOString()),
+  );
+  const big = `${"Ω".repeat(300_000)}\r${"a,".repeat(200_000)}`;
+  // The name as each parser should give it back: line breaks as line feeds, other controls gone.
+  const hostile: [string, string, string][] = [
+    ["a bare CR", "Eve\rBEGIN:VEVENT\rSUMMARY:owned", "Eve\nBEGIN:VEVENT\nSUMMARY:owned"],
+    ["a bare LF", "Eve\nEND:VCALENDAR", "Eve\nEND:VCALENDAR"],
+    ["CR LF", "Eve\r\nBEGIN:VALARM\r\n", "Eve\nBEGIN:VALARM\n"],
+    ["NUL, BEL and ESC", "E\u0000v\u0007e\u001b[2J", "Eve[2J"],
+    ["DEL and C1 controls", "E\u007fv\u0085e\u009b", "Ev\ne"],
+    ["the line and paragraph separators", "Eve\u2028BEGIN:VEVENT\u2029x", "Eve\nBEGIN:VEVENT\nx"],
+    ["a tab, which is allowed", "Eve\tAdam", "Eve\tAdam"],
+    ["a 1 MB name", big, big.replace("\r", "\n")],
+  ];
+
+  it.each(hostile)("writes %s as one value", (_, name, expected) => {
+    const text = calendarText(six, name);
+    // Read as raw octets, line by line: CR LF ends lines and nothing else does.
+    const bytes = new TextEncoder().encode(text);
+    const lines: number[] = [];
+    let start = 0;
+    for (let i = 0; i < bytes.length; i++) {
+      const b = bytes[i] as number;
+      if (b === 0x0d) {
+        expect(bytes[i + 1]).toBe(0x0a);
+        lines.push(i - start);
+        start = i + 2;
+        i++;
+      } else if (b === 0x0a) {
+        throw new Error(`bare LF at octet ${i}`);
+      } else if ((b < 0x20 && b !== 0x09) || b === 0x7f) {
+        throw new Error(`control character ${b} at octet ${i}`);
+      }
+    }
+    lines.push(bytes.length - start);
+    expect(Math.max(...lines)).toBeLessThanOrEqual(75);
+    expect(text).not.toMatch(/[\u0080-\u009f\u2028\u2029]/);
+
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    const events = calendar.getAllSubcomponents("vevent");
+    expect(events).toHaveLength(6);
+    expect(calendar.getAllSubcomponents("valarm")).toHaveLength(0);
+    for (const event of events) {
+      expect(new ICAL.Event(event).summary).toBe(`Selvane Cycle, moon in Leo (${expected})`);
+      expect(event.getAllSubcomponents("valarm")).toHaveLength(2);
+    }
+    expect(calendar.getFirstPropertyValue("x-wr-calname")).toBe(icsEscape(`Selvane Cycle (${expected})`));
+  });
+
+  it("gives a name of nothing but control characters no suffix", () => {
+    const lines = calendarText(six, "\u0007\u0000").split("\r\n");
+    expect(lines[5]).toBe("X-WR-CALNAME:Selvane Cycle");
+    expect(lines.find((l) => l.startsWith("SUMMARY:"))).toBe("SUMMARY:Selvane Cycle\\, moon in Leo");
   });
 });

@@ -11,13 +11,35 @@ export function icsStamp(instant: Instant): string {
   );
 }
 
-/** Escapes a text value: backslash, comma and semicolon get a backslash; a line feed becomes \n. */
-export function icsEscape(text: string): string {
-  return text.replace(/[\\,;]/g, (c) => `\\${c}`).replace(/\n/g, "\\n");
+// Every way a reader might end a line inside a value: CR LF, a lone CR or LF, NEL and the Unicode
+// line and paragraph separators. Each becomes one line feed, which the escaping writes as \n.
+const lineBreaks = /\r\n|[\r\n\u0085\u2028\u2029]/g;
+// The remaining control characters (C0 but the tab, DEL and C1) have no place in a text value.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
+const controls = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
+
+/** A text with every line break made a line feed and every other control character but the tab dropped. */
+export function icsPlainText(text: string): string {
+  return text.replace(lineBreaks, "\n").replace(controls, "");
 }
 
-const encoder = new TextEncoder();
-const octets = (s: string) => encoder.encode(s).length;
+/**
+ * Escapes a text value: backslash, comma and semicolon get a backslash; a line break becomes \n.
+ * Other control characters are dropped first, so a value can never end a content line early.
+ */
+export function icsEscape(text: string): string {
+  return icsPlainText(text)
+    .replace(/[\\,;]/g, (c) => `\\${c}`)
+    .replace(/\n/g, "\\n");
+}
+
+/** UTF-8 length of one code point (a lone surrogate is written as U+FFFD, three octets). */
+function octetsOf(ch: string): number {
+  const cp = ch.codePointAt(0) ?? 0;
+  if (cp < 0x80) return 1;
+  if (cp < 0x800) return 2;
+  return cp < 0x10000 ? 3 : 4;
+}
 
 /**
  * Folds one content line. Lines are cut between code points, never inside one, and every
@@ -25,24 +47,27 @@ const octets = (s: string) => encoder.encode(s).length;
  * 74 characters, and text with multi-byte characters folds earlier to keep under that limit.
  */
 export function icsFold(line: string): string {
-  const chars = Array.from(line);
-  if (chars.length <= 74 && octets(line) <= 75) return line;
+  if (line.length <= 74 && Array.from(line).reduce((n, ch) => n + octetsOf(ch), 0) <= 75) return line;
   const lines: string[] = [];
   let current = "";
   let count = 0;
+  let size = 0;
   let limitChars = 74;
   let limitOctets = 75;
-  for (const ch of chars) {
-    if (count + 1 > limitChars || octets(current) + octets(ch) > limitOctets) {
+  for (const ch of line) {
+    const n = octetsOf(ch);
+    if (count + 1 > limitChars || size + n > limitOctets) {
       lines.push(current);
       current = "";
       count = 0;
+      size = 0;
       // Continuation lines begin with a space, which takes one character and one octet.
       limitChars = 73;
       limitOctets = 74;
     }
     current += ch;
     count += 1;
+    size += n;
   }
   lines.push(current);
   return lines.map((l, i) => (i === 0 ? l : ` ${l}`)).join("\r\n");
@@ -59,14 +84,15 @@ const plainDate = (instant: Instant) => new Date(instant).toLocaleDateString();
 
 /** The iCalendar text of the given windows: one event from ingress to close, with two reminders. */
 export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
-  const suffix = chartSuffix(chartName);
+  // An imported name may carry anything; what is left once it is cleaned decides the suffix.
+  const suffix = chartSuffix(icsPlainText(chartName ?? ""));
   const lines = [
     "BEGIN:VCALENDAR",
     "VERSION:2.0",
     "PRODID:-//Selvane Cycle//EN",
     "CALSCALE:GREGORIAN",
     "METHOD:PUBLISH",
-    `X-WR-CALNAME:${icsEscape(`Selvane Cycle${suffix}`)}`,
+    icsFold(`X-WR-CALNAME:${icsEscape(`Selvane Cycle${suffix}`)}`),
   ];
   for (const c of cycles) {
     const sign = c.natalSign;

@@ -1,5 +1,13 @@
 export { deliverCalendar, deliverShareable } from "./calendar";
 export type { DeliveryResult } from "./deliver";
 export { deliverFile, downloadReleaseMs } from "./deliver";
-export { calendarFileName, calendarText, chartSuffix, icsEscape, icsFold, icsStamp } from "./ics";
+export {
+  calendarFileName,
+  calendarText,
+  chartSuffix,
+  icsEscape,
+  icsFold,
+  icsPlainText,
+  icsStamp,
+} from "./ics";
 export { chartSlug, type JournalTextDay, journalFileName, journalMarkdown } from "./journalText";

@@ -12,7 +12,7 @@ const outdated: OutdatedResult = {
   version: "1.1.0",
   url: "https://updates.example/selvane-cycle-1.1.0.apk",
   notes: "",
-  sha256: "00ff",
+  sha256: "00ff".repeat(16),
 };
 
 const permissionNote =
@@ -113,7 +113,11 @@ describe("UpdatesBlock", () => {
     await installer.started();
     expect(screen.queryByText(permissionNote)).toBeNull();
     expect(installButton().textContent).toBe("Downloading…");
-    expect(installer.calls).toEqual(["openInstallPermission", "listen", `install ${outdated.url} 00ff 29`]);
+    expect(installer.calls).toEqual([
+      "openInstallPermission",
+      "listen",
+      `install ${outdated.url} ${outdated.sha256} 29`,
+    ]);
   });
 
   it("shows progress as reported, then the hand-off, and stays disabled", async () => {

@@ -4,7 +4,7 @@ export type { InstallState, OutdatedResult, UpdateCheckResult } from "./updates"
 export {
   canInstallUpdates,
   checkForUpdate,
+  installRequest,
   installUpdate,
-  isSecurePackageAddress,
   openInstallPermissionScreen,
 } from "./updates";

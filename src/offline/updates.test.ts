@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import installerContract from "../../android-plugin/contract.json";
 import { installPlatform } from "../platform";
 import { fakeNativePlatform } from "../platform/fakePlatform";
 import { canInstallUpdates, checkForUpdate, installUpdate, type OutdatedResult } from "./updates";
@@ -41,6 +42,12 @@ describe("checkForUpdate", () => {
     ["a build in hexadecimal text", 200, { build: "0x1D" }, "failed", "malformed manifest"],
     ["a build that is not a number or text", 200, { build: true }, "failed", "malformed manifest"],
     ["HTTP 404", 404, {}, "failed", "HTTP 404"],
+    ["a build just above 28 that is not whole", 200, { build: 28.0001 }, "failed", "malformed manifest"],
+    ["a build of 29.5", 200, { build: 29.5 }, "failed", "malformed manifest"],
+    ['a build "29.5" as text', 200, { build: "29.5" }, "failed", "malformed manifest"],
+    ["a build of 1e308", 200, { build: 1e308 }, "failed", "malformed manifest"],
+    ["a build past the safe whole numbers", 200, { build: 2 ** 53 }, "failed", "malformed manifest"],
+    ["a negative build", 200, { build: -29 }, "failed", "malformed manifest"],
   ])("reads %s", async (_, status, body, expected, logLine) => {
     installPlatform(fakeNativePlatform().fake);
     const seen: [string, RequestInit | undefined][] = [];
@@ -76,7 +83,7 @@ const update: OutdatedResult = {
   version: "1.1.0",
   url: "https://updates.example/s.apk",
   notes: "",
-  sha256: "00ff",
+  sha256: "0a".repeat(32),
 };
 
 describe("installUpdate and the permission check", () => {
@@ -84,7 +91,11 @@ describe("installUpdate and the permission check", () => {
     const { fake, calls } = fakeNativePlatform();
     installPlatform(fake);
     await installUpdate(update, () => {});
-    expect(calls).toEqual(["listen", "install https://updates.example/s.apk 00ff 29", "unlisten"]);
+    expect(calls).toEqual([
+      "listen",
+      `install https://updates.example/s.apk ${"0a".repeat(32)} 29`,
+      "unlisten",
+    ]);
 
     const failing = fakeNativePlatform({
       installer: {
@@ -98,15 +109,39 @@ describe("installUpdate and the permission check", () => {
     expect(failing.calls).toEqual(["listen", "unlisten"]);
   });
 
-  it.each(["http://updates.example/s.apk", "file:///sdcard/s.apk", "javascript:alert(1)", "not a url"])(
-    "refuses to hand %s to the installer",
-    async (url) => {
-      const { fake, calls } = fakeNativePlatform();
-      installPlatform(fake);
-      await expect(installUpdate({ ...update, url })).rejects.toThrow(/https/);
-      expect(calls).toEqual([]);
-    },
-  );
+  const digest = "9F2C".repeat(16);
+  const { errors } = installerContract;
+  it.each([
+    ["plain http", { url: "http://updates.example/s.apk" }, errors.BAD_URL],
+    ["a file address", { url: "file:///sdcard/s.apk" }, errors.BAD_URL],
+    ["a script address", { url: "javascript:alert(1)" }, errors.BAD_URL],
+    ["a relative address", { url: "/s.apk" }, errors.BAD_URL],
+    ["words", { url: "not a url" }, errors.BAD_URL],
+    ["https without slashes", { url: "https:updates.example/s.apk" }, errors.BAD_URL],
+    ["user-info", { url: "https://a@updates.example/s.apk" }, errors.BAD_URL],
+    ["empty user-info", { url: "https://:@updates.example/s.apk" }, errors.BAD_URL],
+    ["user and password", { url: "https://updates.example:x@evil.example/s.apk" }, errors.BAD_URL],
+    ["a line break inside", { url: "https://updates.ex\nample/s.apk" }, errors.BAD_URL],
+    ["an empty digest", { sha256: "" }, errors.BAD_DIGEST],
+    ["a short digest", { sha256: "00ff" }, errors.BAD_DIGEST],
+    ["a digest one too long", { sha256: `${digest}0` }, errors.BAD_DIGEST],
+    ["a digest with a letter past f", { sha256: `${digest.slice(1)}g` }, errors.BAD_DIGEST],
+    ["a digest with spaces round it", { sha256: ` ${digest} ` }, errors.BAD_DIGEST],
+    ["a build that is not whole", { build: 29.5 }, errors.BAD_BUILD],
+  ])("never reaches the installer with %s", async (_, change, message) => {
+    const { fake, calls } = fakeNativePlatform();
+    installPlatform(fake);
+    const progress = vi.fn();
+    await expect(installUpdate({ ...update, ...change }, progress)).rejects.toThrow(message);
+    expect(calls).toEqual([]);
+  });
+
+  it("hands on the trimmed address and the digest in lower case", async () => {
+    const { fake, calls } = fakeNativePlatform();
+    installPlatform(fake);
+    await installUpdate({ ...update, url: "  https://Updates.example/s.apk?v=29\t", sha256: digest });
+    expect(calls).toEqual([`install https://Updates.example/s.apk?v=29 ${digest.toLowerCase()} 29`]);
+  });
 
   it.each([
     ["an install that fails", new Error("digest mismatch"), "digest mismatch"],

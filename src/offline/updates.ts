@@ -1,4 +1,4 @@
-import { appBuild, isNativeApp, platform, updateManifestBase } from "../platform";
+import { appBuild, installerError, isNativeApp, platform, updateManifestBase } from "../platform";
 
 export type UpdateCheckResult =
   | { status: "idle" | "checking" | "current" | "failed" }
@@ -35,7 +35,8 @@ export async function checkForUpdate(
         : typeof raw === "string" && decimalText.test(raw)
           ? Number(raw)
           : Number.NaN;
-    if (!Number.isFinite(published)) throw new Error("malformed manifest");
+    // Only a whole number compares soundly: 28.0001 or 1e308 would make every later build look older.
+    if (!Number.isSafeInteger(published) || published < 0) throw new Error("malformed manifest");
     if (published <= build) return { status: "current" };
     return {
       status: "outdated",
@@ -70,13 +71,36 @@ export async function openInstallPermissionScreen(): Promise<void> {
   await installer.openInstallPermission();
 }
 
-/** True for an address the installer may be given: it downloads and runs what it gets. */
-export function isSecurePackageAddress(url: string): boolean {
+const sha256Digest = /^[0-9a-fA-F]{64}$/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: an address that carries them is refused
+const hiddenCharacters = /[\s\u0000-\u001f\u007f]/;
+
+/**
+ * What the installer is given, or the reason it is given nothing. The installer downloads and runs
+ * what it gets, so it gets only a plain https address (no user-info, no hidden whitespace, which
+ * address parsers drop silently) and a digest it can check the download against.
+ */
+export function installRequest(update: OutdatedResult): { url: string; sha256: string; build: number } {
+  const url = update.url.trim();
+  const authority = /^https:\/\/([^/?#\\]*)/i.exec(url)?.[1];
+  let parsed: URL | null = null;
   try {
-    return new URL(url).protocol === "https:";
+    parsed = new URL(url);
   } catch {
-    return false;
+    // Refused below.
   }
+  if (
+    authority === undefined ||
+    authority === "" ||
+    authority.includes("@") ||
+    hiddenCharacters.test(url) ||
+    parsed?.protocol !== "https:"
+  ) {
+    throw installerError("BAD_URL");
+  }
+  if (!sha256Digest.test(update.sha256)) throw installerError("BAD_DIGEST");
+  if (!Number.isSafeInteger(update.build) || update.build < 0) throw installerError("BAD_BUILD");
+  return { url, sha256: update.sha256.toLowerCase(), build: update.build };
 }
 
 /** Hands the package to the native installer, passing its download progress to `onProgress`. */
@@ -85,15 +109,13 @@ export async function installUpdate(
   onProgress?: (percent: unknown) => void,
 ): Promise<void> {
   if (!isNativeApp()) throw new Error("Not a sideload build.");
-  if (!isSecurePackageAddress(update.url)) {
-    throw new Error("The update’s download address is not a secure https address, so it was not opened.");
-  }
+  const request = installRequest(update);
   const installer = await platform().apkInstaller();
   const subscription = onProgress
     ? await installer.addListener("downloadProgress", (event) => onProgress(event?.percent))
     : null;
   try {
-    await installer.install({ url: update.url, sha256: update.sha256, build: update.build });
+    await installer.install(request);
   } finally {
     // A subscription that will not end must not turn a finished hand-off, or the install's own error, into another.
     await Promise.resolve()

@@ -41,6 +41,42 @@ export interface ApkInstallerPlugin {
   ): Promise<ListenerHandle> | ListenerHandle;
 }
 
+/** One notification at a set time. */
+export interface Reminder {
+  /** A whole number from 1 to 2^31 - 1; scheduling an id again replaces the earlier one. */
+  id: number;
+  title: string;
+  body: string;
+  /** Instant at which it is shown. */
+  at: number;
+}
+
+/** "granted", or why not: "denied" for good, "prompt" when asking may still help. */
+export type ReminderPermission = "granted" | "denied" | "prompt";
+
+/** Scheduled notifications (Capacitor Local Notifications). */
+export interface NativeReminders {
+  checkPermission(): Promise<ReminderPermission>;
+  /** Asks the user where the system asks (Android 13 and later); elsewhere answers at once. */
+  requestPermission(): Promise<ReminderPermission>;
+  /** False where Android allows this app only inexact alarms; the plugin then schedules inexact ones. */
+  exactAllowed(): Promise<boolean>;
+  schedule(reminders: Reminder[]): Promise<void>;
+  /** Ids of the notifications still to come. */
+  pending(): Promise<number[]>;
+  cancel(ids: number[]): Promise<void>;
+  /** The user tapped one of them (the app has been brought to the front). */
+  onTap(listener: () => void): Promise<ListenerHandle>;
+}
+
+/** The app's own window (Capacitor App). */
+export interface NativeAppWindow {
+  /** While a listener is set, the system's back button only calls it. */
+  onBackButton(listener: () => void): Promise<ListenerHandle>;
+  /** Leaves the app as the back button does on a root screen: to the background. */
+  leave(): Promise<void>;
+}
+
 export interface Platform {
   /** True inside the Android app, where the native bridge says it runs natively. */
   isNativeApp(): boolean;
@@ -48,4 +84,8 @@ export interface Platform {
   files(): Promise<NativeFiles>;
   share(): Promise<NativeShare>;
   apkInstaller(): Promise<ApkInstallerPlugin>;
+  /** Absent from bridges made before reminders existed; the app then offers none. */
+  reminders?(): Promise<NativeReminders>;
+  /** Absent likewise; the back button then keeps the system's behaviour. */
+  appWindow?(): Promise<NativeAppWindow>;
 }

@@ -1,4 +1,5 @@
-import type { ApkInstallerPlugin, Platform } from "./bridge";
+import type { ApkInstallerPlugin, Platform, Reminder, ReminderPermission } from "./bridge";
+import { memoryAppWindow, memoryReminders } from "./fakeReminders";
 
 /**
  * A stand-in for the Android app's native side that runs in a plain browser, for test builds only
@@ -8,18 +9,48 @@ import type { ApkInstallerPlugin, Platform } from "./bridge";
  * The installer answers as the real one would: `canInstall` says no while localStorage holds
  * "selvane-native-fake:deny-install", and opening the permission screen grants it; `install`
  * reports 42 % then 100 % and hands off.
+ *
+ * Notifications: the permission prompt answers "denied" while localStorage holds
+ * "selvane-native-fake:deny-notifications"; what is scheduled is in `scheduled()`, and `tap()` and
+ * `pressBack()` play the user's tap on a notification and the system's back button.
  */
 const prefix = "selvane-native-fake:";
 const denyKey = `${prefix}deny-install`;
+const denyNotificationsKey = `${prefix}deny-notifications`;
 
 export interface NativeFakeRecord {
   calls: string[];
+  scheduled?: () => Reminder[];
+  tap?: () => void;
+  pressBack?: () => void;
+  /** Whether the app listens for the back button yet. */
+  listening?: () => boolean;
 }
 
 export function browserNativeFake(): Platform {
   const record: NativeFakeRecord = { calls: [] };
   (globalThis as { selvaneNativeFake?: NativeFakeRecord }).selvaneNativeFake = record;
   const listeners = new Set<(event: { percent?: unknown }) => void>();
+  // The answer outlives a reload, as the system's does.
+  const permissionKey = `${prefix}notifications`;
+  const reminderState = {
+    get permission() {
+      return (localStorage.getItem(permissionKey) ?? "prompt") as ReminderPermission;
+    },
+    set permission(value: ReminderPermission) {
+      localStorage.setItem(permissionKey, value);
+    },
+    get promptAnswer(): ReminderPermission {
+      return localStorage.getItem(denyNotificationsKey) === null ? "granted" : "denied";
+    },
+    exact: true,
+  };
+  const reminders = memoryReminders(reminderState, record.calls);
+  const appWindow = memoryAppWindow(record.calls);
+  record.scheduled = () => [...reminders.scheduled.values()].sort((a, b) => a.at - b.at);
+  record.tap = reminders.tap;
+  record.pressBack = appWindow.pressBack;
+  record.listening = appWindow.backListened;
   const installer: ApkInstallerPlugin = {
     async canInstall() {
       record.calls.push("canInstall");
@@ -90,5 +121,7 @@ export function browserNativeFake(): Platform {
       };
     },
     apkInstaller: async () => installer,
+    reminders: async () => reminders.bridge,
+    appWindow: async () => appWindow.bridge,
   };
 }

@@ -1,4 +1,14 @@
-import type { ApkInstallerPlugin, NativeFiles, NativePreferences, NativeShare, Platform } from "./bridge";
+import type {
+  ApkInstallerPlugin,
+  NativeAppWindow,
+  NativeFiles,
+  NativePreferences,
+  NativeReminders,
+  NativeShare,
+  Platform,
+  ReminderPermission,
+} from "./bridge";
+import { installerContract } from "./installerContract";
 
 /** The installer's plugin object; Capacitor keeps one per name and warns on every further registration. */
 let installer: ApkInstallerPlugin | undefined;
@@ -55,13 +65,60 @@ export function capacitorPlatform(): Platform {
     },
     async apkInstaller(): Promise<ApkInstallerPlugin> {
       const { registerPlugin } = await import("@capacitor/core");
-      installer ??= registerPlugin<ApkInstallerPlugin>("ApkInstaller");
+      installer ??= registerPlugin<ApkInstallerPlugin>(installerContract.plugin);
       const plugin = installer;
       return {
         canInstall: () => plugin.canInstall(),
         openInstallPermission: () => plugin.openInstallPermission(),
         install: (options) => plugin.install(options),
         addListener: (event, listener) => plugin.addListener(event, listener),
+      };
+    },
+    async reminders(): Promise<NativeReminders> {
+      const { LocalNotifications } = await import("@capacitor/local-notifications");
+      const permission = (answer: { display: string }): ReminderPermission =>
+        answer.display === "granted" ? "granted" : answer.display === "denied" ? "denied" : "prompt";
+      return {
+        checkPermission: async () => permission(await LocalNotifications.checkPermissions()),
+        requestPermission: async () => permission(await LocalNotifications.requestPermissions()),
+        async exactAllowed() {
+          try {
+            return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === "granted";
+          } catch {
+            // Before Android 12 there is no such setting, and every alarm is exact.
+            return true;
+          }
+        },
+        async schedule(reminders) {
+          await LocalNotifications.schedule({
+            notifications: reminders.map((r) => ({
+              id: r.id,
+              title: r.title,
+              body: r.body,
+              // Doze would otherwise hold a reminder until the phone is next used.
+              schedule: { at: new Date(r.at), allowWhileIdle: true },
+            })),
+          });
+        },
+        pending: async () => (await LocalNotifications.getPending()).notifications.map((n) => n.id),
+        async cancel(ids) {
+          if (ids.length > 0) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+        },
+        onTap: (listener) =>
+          LocalNotifications.addListener("localNotificationActionPerformed", () => listener()),
+      };
+    },
+    async appWindow(): Promise<NativeAppWindow> {
+      const { App } = await import("@capacitor/app");
+      return {
+        onBackButton: (listener) => App.addListener("backButton", () => listener()),
+        async leave() {
+          try {
+            await App.minimizeApp();
+          } catch {
+            await App.exitApp();
+          }
+        },
       };
     },
   };

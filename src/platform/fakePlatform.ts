@@ -1,15 +1,25 @@
 import type { ApkInstallerPlugin, Platform } from "./bridge";
+import { type FakeRemindersState, memoryAppWindow, memoryReminders } from "./fakeReminders";
 
 export interface FakeOptions {
   shareError?: unknown;
   writeError?: unknown;
   installer?: Partial<ApkInstallerPlugin>;
+  reminders?: Partial<FakeRemindersState>;
 }
 
 /** A recording stand-in for the native bridge, answering as the real plugins would. */
 export function fakeNativePlatform(options: FakeOptions = {}) {
   const calls: string[] = [];
   const written = new Map<string, string>();
+  const reminderState: FakeRemindersState = {
+    permission: "granted",
+    promptAnswer: "granted",
+    exact: true,
+    ...options.reminders,
+  };
+  const reminders = memoryReminders(reminderState, calls);
+  const appWindow = memoryAppWindow(calls);
   const fake: Platform = {
     isNativeApp: () => true,
     preferences: async () => {
@@ -52,6 +62,18 @@ export function fakeNativePlatform(options: FakeOptions = {}) {
       },
       ...options.installer,
     }),
+    reminders: async () => reminders.bridge,
+    appWindow: async () => appWindow.bridge,
   };
-  return { fake, calls, written };
+  return {
+    fake,
+    calls,
+    written,
+    reminderState,
+    scheduled: reminders.scheduled,
+    tap: reminders.tap,
+    pressBack: appWindow.pressBack,
+    /** Whether the app listens for taps and the back button yet. */
+    listening: () => reminders.tapListened() && appWindow.backListened(),
+  };
 }

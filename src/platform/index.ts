@@ -5,12 +5,17 @@ import { capacitorPlatform } from "./capacitor";
 export type {
   ApkInstallerPlugin,
   ListenerHandle,
+  NativeAppWindow,
   NativeFiles,
   NativePreferences,
+  NativeReminders,
   NativeShare,
   Platform,
+  Reminder,
+  ReminderPermission,
 } from "./bridge";
 export { appBuild, appVersion, updateManifestBase } from "./buildInfo";
+export { type InstallerErrorCode, installerContract, installerError } from "./installerContract";
 
 // Set by test builds only; a release build folds it to false and drops the fake bridge entirely.
 declare const __E2E_NATIVE_FAKE__: boolean | undefined;

@@ -17,10 +17,12 @@ import {
   writeRegister,
   writeTheme,
 } from "../store";
+import { notePlace, onPlace, startNavigation } from "../ui";
 import { AboutScreen } from "./AboutScreen";
 import { BirthDateRepairScreen } from "./BirthDateRepairScreen";
 import { type ScreenBundle, type TabId, type ThemeChoice, tabTable } from "./bundle";
 import { CalendarViewHost, useCalendarView } from "./month/CalendarViewHost";
+import { useNativeShell } from "./nativeShell";
 import { OnboardingScreen } from "./OnboardingScreen";
 import { TabBody } from "./TabBody";
 import { applyTheme, devicePrefersLight, watchDeviceScheme } from "./theme";
@@ -62,6 +64,19 @@ export function AppShell({
   useEffect(() => applyTheme(theme), [theme]);
   useEffect(() => watchLight(setDeviceLight), [watchLight]);
 
+  // A citation, a search hit or the back button moves the whole place at once; it is saved as one.
+  useEffect(() => {
+    const stop = startNavigation();
+    const unlisten = onPlace((place) => {
+      setTab(place.tab);
+      mergeUiState({ tab: place.tab, section: place.section, book: place.book }).catch(ignore);
+    });
+    return () => {
+      stop();
+      unlisten();
+    };
+  }, []);
+
   useEffect(() => {
     const timer = setInterval(() => setNow(clockRef.current()), clockIntervalMs);
     return () => clearInterval(timer);
@@ -79,7 +94,10 @@ export function AppShell({
     try {
       recordVisit().catch(ignore);
       const ui = await readUiState();
-      if (typeof ui.tab === "string" && ui.tab !== "") setTab(ui.tab);
+      if (typeof ui.tab === "string" && ui.tab !== "") {
+        setTab(ui.tab);
+        notePlace({ tab: ui.tab });
+      }
       const list = await listProfiles();
       const current = await currentProfile();
       setProfiles(list);
@@ -122,10 +140,13 @@ export function AppShell({
     (next: TabId) => {
       leaveView();
       setTab(next);
+      notePlace({ tab: next });
       mergeUiState({ tab: next }).catch(ignore);
     },
     [leaveView],
   );
+
+  useNativeShell({ ready, tab, changeTab, profile, natalSign, register, clock });
 
   const onRegister = useCallback(async (next: RegisterId | string) => {
     try {

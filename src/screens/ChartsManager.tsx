@@ -114,9 +114,9 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
                   aria-current={current ? "true" : undefined}
                   onClick={() => void onSwitchProfile(chart.id).catch(ignore)}
                 >
-                  <span class="chart-title" id={titleId}>
+                  <bdi class="chart-title" id={titleId}>
                     {chart.name}
-                  </span>
+                  </bdi>
                   <span class="chart-sign">
                     {chartSignLabel(chart)}
                     {current ? " · active" : ""}
@@ -237,7 +237,11 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
       </p>
       {removing ? (
         <Confirm
-          text={`Are you sure you want to delete "${removing.name}" profile?`}
+          text={
+            <>
+              Are you sure you want to delete "<bdi>{removing.name}</bdi>" profile?
+            </>
+          }
           confirmLabel="Delete"
           danger
           onConfirm={() => void remove(removing)}

@@ -1,5 +1,5 @@
 import { landmarkIds, landmarkName, phaseCanonIds, phaseOrder, phaseText } from "../engine";
-import { canonRows, citeText } from "../texts";
+import { CitationLink, canonRows } from "../texts";
 import type { ScreenBundle } from "./bundle";
 import { capitalise, formatShortDate } from "./format";
 import { RegisterSwitch } from "./RegisterSwitch";
@@ -18,7 +18,7 @@ export function CycleScreen({ cycle, register, onRegister, natalSign, onOpenView
         {phaseOrder.map((phase) => {
           const text = phaseText(phase, register);
           const window = cycle.windows.find((w) => w.phase === phase);
-          const cites = canonRows(phaseCanonIds(phase)).map((row) => citeText(row));
+          const cites = canonRows(phaseCanonIds(phase));
           const current = cycle.phase === phase;
           return (
             <li
@@ -31,7 +31,16 @@ export function CycleScreen({ cycle, register, onRegister, natalSign, onOpenView
                 {window ? <span class="step-date">{formatShortDate(window.start)}</span> : null}
               </div>
               <p class="step-body">{text ? capitalise(text.body) : ""}</p>
-              {cites.length > 0 ? <p class="cite">{cites.join("  ·  ")}</p> : null}
+              {cites.length > 0 ? (
+                <p class="cite">
+                  {cites.map((row, i) => (
+                    <span key={row.id}>
+                      {i > 0 ? "  ·  " : ""}
+                      <CitationLink cite={row} />
+                    </span>
+                  ))}
+                </p>
+              ) : null}
             </li>
           );
         })}

@@ -14,13 +14,7 @@ import {
 } from "../store";
 import { canonRow, citeText, stripLead } from "../texts";
 import type { ScreenBundle } from "./bundle";
-import {
-  JournalHistory,
-  JournalScreen,
-  journalTracks,
-  noteSaveDelayMs,
-  savedStatusMs,
-} from "./JournalScreen";
+import { JournalHistory, JournalScreen, journalTracks, noteSaveDelayMs } from "./JournalScreen";
 
 const chart: Profile = { id: "p1", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null };
 // A rest phase of the Leo chart above.
@@ -222,7 +216,7 @@ describe("the saved status", () => {
     await advance(1_000);
     fireEvent.click(box("Alcohol"));
     await settle();
-    await advance(savedStatusMs - 1_000 - 1);
+    await advance(499);
     expect(savedLine()).toBe("Saved on this device.");
     await advance(1);
     // The first timer has run out; the blank line keeps its place.
@@ -230,7 +224,7 @@ describe("the saved status", () => {
     fireEvent.click(box("Alcohol"));
     await settle();
     expect(savedLine()).toBe("Saved on this device.");
-    await advance(savedStatusMs);
+    await advance(1_500);
     expect(savedLine()).toBe("\u00a0");
   });
 
@@ -248,7 +242,7 @@ describe("the saved status", () => {
     await settle();
     expect(stored()[today()]?.marks).toEqual({ alcohol: true, excess: true });
     expect(vi.getTimerCount()).toBe(0);
-    await advance(savedStatusMs * 2);
+    await advance(3_000);
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });

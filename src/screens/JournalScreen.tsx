@@ -11,7 +11,7 @@ import {
   readJournalDay,
   saveJournalDay,
 } from "../store";
-import { canonRow, citeText, stripLead } from "../texts";
+import { CitationLink, canonRow, stripLead } from "../texts";
 import type { ScreenBundle } from "./bundle";
 import { countText } from "./format";
 import { DayOpener } from "./journal/DayOpener";
@@ -341,7 +341,9 @@ export function JournalScreen({ cycle, register, profile, natalSign }: ScreenBun
               {open && row ? (
                 <div class="track-why" id={`${inputId}-why`}>
                   <p class="claim">{stripLead(row.statement)}</p>
-                  <p class="cite">{citeText(row)}</p>
+                  <p class="cite">
+                    <CitationLink cite={row} />
+                  </p>
                 </div>
               ) : null}
             </li>

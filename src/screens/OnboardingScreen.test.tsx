@@ -128,6 +128,7 @@ describe("restore", () => {
     ["not JSON", "{ nope"],
     ["a list", "[]"],
     ["a record without charts", '{"journals":{}}'],
+    ["an export with no chart", '{"app":"Selvane Cycle","profiles":[],"theme":"day"}'],
   ])("refuses %s with the import note and writes nothing", async (_, text) => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
     const { restart } = show();

@@ -123,6 +123,7 @@ export function OnboardingScreen({
       <p class="lede">One thing to set up. Everything stays on this device.</p>
       <RestoreButton
         label="Restore from a previous export"
+        needsChart
         onChosen={() => setRestoreNote(null)}
         onRestored={restart}
         onFailed={() => setRestoreNote(restoreFailedText)}

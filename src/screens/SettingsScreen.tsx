@@ -3,6 +3,7 @@ import { isUsableBirthDate } from "../engine";
 import { deliverFile } from "../export";
 import { UpdatesBlock } from "../offline";
 import { appBuild, appVersion, isNativeApp } from "../platform";
+import { forgetReminders, RemindersBlock } from "../reminders";
 import {
   eraseAll,
   exportAll,
@@ -12,7 +13,7 @@ import {
   sealBackup,
   sealedFileName,
 } from "../store";
-import { birthSaltFor, canonRow, citeText } from "../texts";
+import { birthSaltFor, CitationLink, canonRow } from "../texts";
 import { restartApp, type ScreenBundle, type ThemeChoice } from "./bundle";
 import { ChartsManager } from "./ChartsManager";
 import { JournalTextButton } from "./JournalTextButton";
@@ -90,6 +91,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const onErase = async () => {
     setConfirmErase(false);
     try {
+      // Reminders of erased charts must not go on arriving; a failure here must not stop the erase.
+      await forgetReminders().catch((error) => console.error("Could not cancel reminders:", error));
       await eraseAll();
       restart();
     } catch (error) {
@@ -109,7 +112,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
       />
 
       <section class="section" aria-labelledby={`${ids}-chart`}>
-        <h2 id={`${ids}-chart`}>{profile?.name || "This chart"}</h2>
+        <h2 id={`${ids}-chart`}>{profile?.name ? <bdi>{profile.name}</bdi> : "This chart"}</h2>
         <DateField
           value={dateText}
           onInput={(v) => {
@@ -163,7 +166,9 @@ export function SettingsScreen(props: SettingsScreenProps) {
         <aside class="callout">
           <span class="eyebrow">Birth salt for {natalSign}</span>
           <p class="reading salt">{salt}</p>
-          <p class="cite">{citeText(canonRow("T-030"))}</p>
+          <p class="cite">
+            <CitationLink cite={canonRow("T-030")} />
+          </p>
         </aside>
       ) : null}
 
@@ -203,6 +208,11 @@ export function SettingsScreen(props: SettingsScreenProps) {
         </div>
       </section>
 
+      {isNativeApp() ? (
+        <RemindersBlock
+          target={{ chartId: profile?.id ?? null, natalSign, register: props.register, now: props.now }}
+        />
+      ) : null}
       {isNativeApp() ? <UpdatesBlock /> : null}
 
       <div class="section">

@@ -305,21 +305,8 @@ describe("importBackup", () => {
     ["no profiles and an absent profile", { app: "Selvane Cycle", exported: later, theme: "day" }],
     ["an empty profiles and a null profile", { profiles: "", profile: null }],
     ["an inherited profiles field", Object.create({ profiles: [chart("pa")] })],
-  ])("refuses %s and writes nothing", async (_, value) => {
-    useStore({ profiles: JSON.stringify([chart("pz")]), theme: '"night"' });
-    const before = testBackend().snapshot();
-    const writes = vi.spyOn(testBackend(), "write");
-    const removes = vi.spyOn(testBackend(), "remove");
-    await expect(importBackup(value)).rejects.toThrow(notAnExportMessage);
-    expect(writes).not.toHaveBeenCalled();
-    expect(removes).not.toHaveBeenCalled();
-    expect(testBackend().snapshot()).toEqual(before);
-  });
-
-  const pa = chart("pa");
-  it.each<[string, unknown, Record<string, unknown>]>([
     [
-      "entries that are not charts, or lack an id or a birth date",
+      "charts of which none can be read",
       {
         profiles: [
           null,
@@ -334,14 +321,20 @@ describe("importBackup", () => {
           { id: "pc", birthDate: "", journal: { "2024-01-01": { note: "lost" } } },
         ],
       },
-      {
-        profiles: [],
-        currentProfileId: null,
-        "journal:pa": undefined,
-        "journal:pc": undefined,
-        "journal:7": undefined,
-      },
     ],
+  ])("refuses %s and writes nothing", async (_, value) => {
+    useStore({ profiles: JSON.stringify([chart("pz")]), theme: '"night"' });
+    const before = testBackend().snapshot();
+    const writes = vi.spyOn(testBackend(), "write");
+    const removes = vi.spyOn(testBackend(), "remove");
+    await expect(importBackup(value)).rejects.toThrow(notAnExportMessage);
+    expect(writes).not.toHaveBeenCalled();
+    expect(removes).not.toHaveBeenCalled();
+    expect(testBackend().snapshot()).toEqual(before);
+  });
+
+  const pa = chart("pa");
+  it.each<[string, unknown, Record<string, unknown>]>([
     [
       "a birth date of the wrong kind, and an empty time and zone",
       {

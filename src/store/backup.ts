@@ -269,13 +269,23 @@ function mergePicks(id: string, incoming: Pick[]): Promise<void> {
  * the file's. A file that nests too deeply is refused before anything is written. A store failure
  * stops it where it is; running it again completes the merge.
  */
+/** Whether a file would bring in at least one chart; a restore on an empty device needs one. */
+export function backupHasChart(value: unknown): boolean {
+  try {
+    return fileCharts(value).some((entry) => importedChart(entry) !== undefined);
+  } catch {
+    return false;
+  }
+}
+
 export async function importBackup(value: unknown): Promise<void> {
-  const entries = fileCharts(value);
+  const charts = fileCharts(value).map(importedChart);
+  // A file that lists charts but none that can be read is damaged: refused, not half taken.
+  if (charts.length > 0 && !charts.some(Boolean)) throw new Error(notAnExportMessage);
   const before = await listProfiles();
   const known = new Set(before.map((profile) => profile.id));
   const added: Profile[] = [];
-  for (const entry of entries) {
-    const chart = importedChart(entry);
+  for (const chart of charts) {
     if (!chart) continue;
     const { id } = chart.profile;
     // A stored chart keeps its fields; so does the first of two entries with one id.

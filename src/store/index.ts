@@ -1,6 +1,7 @@
 export type { StoreBackend, TextUpdate } from "./backend";
 export { readThenWrite } from "./backend";
 export {
+  backupHasChart,
   eraseAll,
   exportAll,
   exportFileName,

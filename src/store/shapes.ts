@@ -213,7 +213,7 @@ export function readMarkMap(value: unknown): BookMarks {
   return out;
 }
 
-/** The three known fields, each only when of its kind (`book` may be null); others are dropped. */
+/** The known fields, each only when of its kind (`book` may be null); others are dropped. */
 export function readUiStateValue(value: unknown): UiState {
   const out: UiState = {};
   if (!isRecord(value)) return out;
@@ -223,5 +223,7 @@ export function readUiStateValue(value: unknown): UiState {
   if (typeof tab === "string") out.tab = tab;
   if (typeof section === "string") out.section = section;
   if (typeof book === "string" || book === null) out.book = book;
+  const textSize = wholeNumber(own(value, "textSize"));
+  if (textSize !== undefined) out.textSize = textSize;
   return out;
 }

@@ -76,6 +76,8 @@ export interface UiState {
   tab?: string;
   section?: string;
   book?: string | null;
+  /** The reader's text-size step, the same for every book. */
+  textSize?: number;
 }
 
 /** Starts of the app. */

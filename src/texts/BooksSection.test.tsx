@@ -89,7 +89,9 @@ describe("BooksSection", () => {
       "The three books the app quotes from, complete and page-numbered. Every citation elsewhere points into these, so you can read the pages around any passage.",
     );
     expect(card.textContent).toContain("1918 · 12,345 words · pamphlet");
-    expect(screen.getByRole("button", { name: /^Book b1/ }).textContent).toMatch(/1917 · 12,345 words$/);
+    expect(screen.getByRole("button", { name: /^Book b1/ }).querySelector(".book-meta")?.textContent).toBe(
+      "1917 · 12,345 words",
+    );
 
     fireEvent.click(screen.getByRole("button", { name: /^Book b1/ }));
     await screen.findByText("The seed on page one.");
@@ -208,17 +210,12 @@ describe("BooksSection", () => {
     expect(store.read("ui")).toEqual({ section: "books", book: "b1" });
   });
 
-  it("opens a stored book that the index does not list, without a title, line or empty heading", async () => {
+  it("goes back to the library from a stored book that the index does not list, and forgets it", async () => {
     const store = freshStore({ ui: { book: "b9" } });
     render(<BooksSection profile={chart} fetcher={fakeFetch({ ...files, "/books/b9.json": bookTwo })} />);
-    await screen.findByText("Only paragraph of b2.");
-    expect(screen.queryByRole("heading")).toBeNull();
-    expect(screen.queryByText(/^Elden R\. Vantrell/)).toBeNull();
-    expect(screen.getByRole("searchbox", { name: "Search this book" }).getAttribute("placeholder")).toBe(
-      "Search …",
-    );
-    fireEvent.click(buttonIn(0, /Add to your Now/));
-    await waitFor(() => expect(store.read("picks:c1")).toEqual([expect.objectContaining({ id: "b9-0" })]));
+    expect(await screen.findByRole("heading", { name: "Library" })).toBeTruthy();
+    expect(screen.queryByText("Loading text…")).toBeNull();
+    await waitFor(() => expect(store.read("ui")).toEqual({ book: null }));
   });
 
   it("shows the failure note when the library cannot be read, even with a book open", async () => {

@@ -12,10 +12,14 @@ import {
   type StoredMark,
   setBookMark,
 } from "../store";
-import type { ScreenBundle } from "../ui";
-import { countText } from "../ui";
+import type { ReaderTarget, ScreenBundle } from "../ui";
+import { countText, currentPlace, goBack, notePlace, onPlace, takeTarget, useBackStep } from "../ui";
+import { locateParagraph, pageSpan } from "./bookPlaces";
+import { readContents } from "./contents";
+import { LibraryView } from "./LibraryView";
 import { type BookFile, type BookIndexEntry, loadBook, loadLibrary } from "./library";
 import { type FolioKind, ParagraphBlock } from "./ParagraphBlock";
+import { defaultTextSize, ReaderTools, textSizeStep } from "./ReaderTools";
 import { normaliseParagraphs, resolveMark } from "./resolveMark";
 import { lowerTexts, matchingPositions, searchNeedle } from "./search";
 import type { Paragraph } from "./types";
@@ -32,6 +36,9 @@ const failureNote =
   "The texts couldn't be loaded. They're stored on your device after the first visit, if this is a fresh install, reconnect once and they'll be available offline from then on.";
 
 const ignore = () => {};
+
+// How long the paragraph that a jump led to stays highlighted.
+const flashMs = 2400;
 
 /** The pick id of a paragraph: the book id, a hyphen-minus and the paragraph index. */
 export const pickId = (book: string, index: number) => `${book}-${index}`;
@@ -82,18 +89,87 @@ function useNearBlocks(
   return near;
 }
 
+/** The paragraph blocks shown, in order, and the page of the one at the top of the view. */
+function useCurrentPage(
+  list: { current: HTMLElement | null },
+  paragraphs: readonly Paragraph[] | undefined,
+  shown: readonly number[],
+): number | null | undefined {
+  const [page, setPage] = useState<number | null | undefined>(undefined);
+  useEffect(() => {
+    if (!paragraphs || typeof window === "undefined") {
+      setPage(undefined);
+      return;
+    }
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const root = list.current;
+      if (!root) return;
+      const blocks = root.querySelectorAll<HTMLElement>(".para:not([hidden])");
+      // The middle of what shows under the header, where a jump puts its paragraph.
+      const header = document.querySelector(".app-top")?.getBoundingClientRect().bottom ?? 0;
+      const top = (header + window.innerHeight) / 2;
+      let lo = 0;
+      let hi = blocks.length - 1;
+      let found = -1;
+      while (lo <= hi) {
+        const mid = (lo + hi) >> 1;
+        if ((blocks[mid] as HTMLElement).getBoundingClientRect().bottom > top) {
+          found = mid;
+          hi = mid - 1;
+        } else lo = mid + 1;
+      }
+      const at = found === -1 ? undefined : Number((blocks[found] as HTMLElement).dataset.index);
+      setPage(at === undefined ? undefined : (paragraphs[at]?.page ?? null));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    window.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      window.removeEventListener("scroll", onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [list, paragraphs, shown]);
+  return page;
+}
+
+/** Brings a paragraph to the middle of the view, or, when its page's folio would then sit just out
+ * of sight above it, shows the folio at the top with the paragraph below. */
+function reveal(block: HTMLElement, folio: Element | null) {
+  block.scrollIntoView({ block: "center", behavior: "auto" });
+  if (!folio) return;
+  const top = (document.querySelector(".app-top")?.getBoundingClientRect().bottom ?? 0) + 8;
+  const folioTop = folio.getBoundingClientRect().top;
+  const blockBottom = block.getBoundingClientRect().bottom;
+  if (folioTop < top && blockBottom - folioTop < window.innerHeight - top - 16) {
+    window.scrollBy(0, folioTop - top);
+  }
+}
+
 /** The library of the three volumes and the reader: folios, search, one mark per book and picks. */
 export function BooksSection({ profile, fetcher }: BooksSectionProps) {
+  const known = currentPlace().book;
   const [library, setLibrary] = useState<BookIndexEntry[] | null>(null);
-  const [openBook, setOpenBook] = useState<string | null>(null);
+  const [openBook, setOpenBook] = useState<string | null>(known ?? null);
   const [loaded, setLoaded] = useState<BookFile | null>(null);
   const [search, setSearch] = useState("");
+  const [librarySearch, setLibrarySearch] = useState("");
   const [pickedIds, setPickedIds] = useState<ReadonlySet<string>>(() => new Set());
   const [mark, setMark] = useState<StoredMark | null>(null);
+  const [textSize, setTextSize] = useState(defaultTextSize);
+  // Where the reader goes once the book is loaded: a target from a citation or a hit.
+  const [target, setTarget] = useState<ReaderTarget | null>(() => (known ? takeTarget(known) : null));
+  // The paragraph just jumped to, briefly highlighted; the turn tells two jumps to one place apart.
+  const [focus, setFocus] = useState<{ index: number; turn: number } | null>(null);
+  const turn = useRef(0);
   const openRef = useRef<string | null>(null);
   openRef.current = openBook;
   // Once the user has opened or closed a book, a late restore from the stored state must not undo it.
-  const chosenRef = useRef(false);
+  const chosenRef = useRef(known !== undefined);
+  const sizeChosen = useRef(false);
   const listRef = useRef<HTMLDivElement>(null);
   const chartId = profile?.id ?? null;
   const chartRef = useRef(chartId);
@@ -105,12 +181,25 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
       if (live) setLibrary(list);
     }, ignore);
     readUiState().then((ui) => {
-      if (live && !chosenRef.current && typeof ui.book === "string" && ui.book !== "") setOpenBook(ui.book);
+      if (!live) return;
+      if (!sizeChosen.current) setTextSize(textSizeStep(ui.textSize));
+      if (!chosenRef.current && typeof ui.book === "string" && ui.book !== "") setOpenBook(ui.book);
     }, ignore);
+    const unlisten = onPlace((place) => {
+      if (place.tab !== "read" || place.section !== "books" || place.book === undefined) return;
+      chosenRef.current = true;
+      setOpenBook(place.book);
+      setSearch("");
+      setTarget(place.book === null ? null : takeTarget(place.book));
+    });
     return () => {
       live = false;
+      unlisten();
     };
   }, [fetcher]);
+
+  // The way back from a citation returns to whichever book (or the library) is open here.
+  useEffect(() => notePlace({ book: openBook }), [openBook]);
 
   useEffect(() => {
     setLoaded(null);
@@ -133,9 +222,11 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
   }, [openBook, chartId]);
 
   const paragraphs = loaded?.paragraphs;
-  // Both per loaded book, never per keystroke.
+  // All per loaded book, never per keystroke.
   const lowered = useMemo(() => lowerTexts((paragraphs ?? []).map((p) => p.text)), [paragraphs]);
   const normalised = useMemo(() => normaliseParagraphs(paragraphs ?? []), [paragraphs]);
+  const contents = useMemo(() => readContents(paragraphs ?? []), [paragraphs]);
+  const span = useMemo(() => pageSpan(paragraphs ?? []), [paragraphs]);
   const marked = useMemo(
     () => (paragraphs ? resolveMark(mark, paragraphs, normalised) : null),
     [mark, paragraphs, normalised],
@@ -144,6 +235,7 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
   const shown = useMemo(() => matchingPositions(lowered, needle), [lowered, needle]);
   const entry = library?.find((e) => e.id === openBook);
   const near = useNearBlocks(listRef, loaded);
+  const currentPage = useCurrentPage(listRef, paragraphs, shown);
 
   const latest = useRef({ loaded, marked, pickedIds, entry, chartId });
   latest.current = { loaded, marked, pickedIds, entry, chartId };
@@ -175,11 +267,74 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
       }).then(done, ignore);
   }, []);
 
+  const jumpTo = useCallback((index: number) => {
+    setSearch("");
+    turn.current += 1;
+    setFocus({ index, turn: turn.current });
+  }, []);
+
+  // A target waits for its book; then it becomes a jump like any other.
+  useEffect(() => {
+    if (!target || !paragraphs || loaded?.id !== openBook) return;
+    setTarget(null);
+    const index =
+      typeof target.paragraph === "number" && target.paragraph >= 0 && target.paragraph < paragraphs.length
+        ? target.paragraph
+        : typeof target.page === "number"
+          ? locateParagraph(paragraphs, target.page, target.quotes, target.toPage ?? target.page)
+          : null;
+    if (index !== null) jumpTo(index);
+  }, [target, paragraphs, loaded, openBook, jumpTo]);
+
+  // After the jump has been drawn: into view, the keyboard focus with it, and the highlight fades.
+  useEffect(() => {
+    if (!focus) return;
+    const root = listRef.current;
+    const block = root?.querySelector<HTMLElement>(`.para[data-index="${focus.index}"]`);
+    if (!block) return;
+    const page = paragraphs?.[focus.index]?.page ?? null;
+    const first = page === null ? null : root?.querySelector(`.para[data-page="${page}"]`);
+    const folio = first?.previousElementSibling?.classList.contains("folio")
+      ? first.previousElementSibling
+      : null;
+    reveal(block, folio);
+    block.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
+    // Paragraphs drawn for the first time as they come near can move it; settle once more.
+    const frame =
+      typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => reveal(block, folio)) : 0;
+    const timer = setTimeout(() => setFocus(null), flashMs);
+    return () => {
+      clearTimeout(timer);
+      if (frame && typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
+    };
+  }, [focus, paragraphs]);
+
+  // A stored book that the library does not list cannot be read: back to the library.
+  useEffect(() => {
+    if (!library || library.length === 0 || openBook === null) return;
+    if (library.some((e) => e.id === openBook)) return;
+    setOpenBook(null);
+    mergeUiState({ book: null }).catch(ignore);
+  }, [library, openBook]);
+
   const open = (id: string | null) => {
     chosenRef.current = true;
     setOpenBook(id);
+    setTarget(null);
     if (id === null) setSearch("");
     mergeUiState({ book: id }).catch(ignore);
+  };
+  // Android's back button does what "← All books" does: back to where a citation came from, else
+  // to the library.
+  useBackStep(openBook !== null, () => {
+    if (!goBack()) open(null);
+  });
+
+  const changeTextSize = (step: number) => {
+    const next = textSizeStep(step);
+    sizeChosen.current = true;
+    setTextSize(next);
+    mergeUiState({ textSize: next }).catch(ignore);
   };
 
   if (library !== null && library.length === 0) return <p class="note">{failureNote}</p>;
@@ -187,25 +342,13 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
   if (openBook === null) {
     if (library === null) return <p class="note">Loading…</p>;
     return (
-      <section class="read-section" aria-labelledby="library-title">
-        <h1 id="library-title">Library</h1>
-        <p class="lede">
-          The three books the app quotes from, complete and page-numbered. Every citation elsewhere points
-          into these, so you can read the pages around any passage.
-        </p>
-        <ul class="book-list">
-          {library.map((e) => (
-            <li key={e.id}>
-              <button type="button" class="card book-card" onClick={() => open(e.id)}>
-                <span class="book-title">{e.title}</span>
-                <span class="book-meta">
-                  {e.year} · {e.words.toLocaleString()} words{e.kind !== "volume" ? ` · ${e.kind}` : ""}
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </section>
+      <LibraryView
+        library={library}
+        onOpen={open}
+        search={librarySearch}
+        onSearch={setLibrarySearch}
+        fetcher={fetcher}
+      />
     );
   }
 
@@ -239,14 +382,27 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
           needle={highlight ? needle : ""}
           onMark={onMark}
           onPick={onPick}
+          flash={focus?.index === i}
+          contents={contents.pieces.get(i)}
+          onJump={jumpTo}
         />,
       );
     });
   }
 
   return (
-    <section class="read-section reader" aria-labelledby={entry ? "reader-title" : undefined}>
-      <button type="button" class="btn btn-small" onClick={() => open(null)}>
+    <section
+      class={`read-section reader text-size-${textSize}`}
+      aria-labelledby={entry ? "reader-title" : undefined}
+    >
+      <button
+        type="button"
+        class="btn btn-small"
+        onClick={() => {
+          // Opened from another screen: back there; opened from its card: back to the cards.
+          if (!goBack()) open(null);
+        }}
+      >
         ← All books
       </button>
       {/* A book the index does not list has no title to show, and an empty heading helps no one. */}
@@ -266,6 +422,14 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
         put it in your own Now-tab reading alongside what the app selects. Tap it again to remove it. The
         selection is entirely your own.
       </p>
+      <ReaderTools
+        paragraphs={paragraphs ?? null}
+        span={span}
+        chapters={contents.chapters}
+        textSize={textSize}
+        onTextSize={changeTextSize}
+        onJump={jumpTo}
+      />
       {markedParagraph && needle === "" ? (
         <button
           type="button"
@@ -296,6 +460,11 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
       <div class="book-text" ref={listRef}>
         {blocks}
       </div>
+      {loaded && currentPage !== undefined ? (
+        <p class="reader-page">
+          {currentPage === null ? "front matter" : `p.${currentPage}${span ? ` of ${span[1]}` : ""}`}
+        </p>
+      ) : null}
     </section>
   );
 }

@@ -8,7 +8,7 @@ import {
   readReadingProgress,
   saveReadingProgress,
 } from "../store";
-import { citeText } from "./canon";
+import { CitationLink } from "./CitationLink";
 import { advancedProgress, otherPosition, progressText, readingPlace } from "./dailyReading";
 import { loadPassages } from "./library";
 import type { Passage } from "./types";
@@ -88,7 +88,9 @@ export function DailyReading({
         </span>
       </div>
       <blockquote class="reading passage">{passage.text}</blockquote>
-      <p class="cite">{citeText(passage)}</p>
+      <p class="cite">
+        <CitationLink cite={passage} />
+      </p>
       <div class="row reading-actions">
         <button
           type="button"

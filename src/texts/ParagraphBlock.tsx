@@ -1,4 +1,5 @@
 import { memo } from "preact/compat";
+import type { ContentsPiece } from "./contents";
 import { Highlighted } from "./RuleItem";
 import { TwoColumnBlock } from "./TwoColumnBlock";
 import type { Paragraph } from "./types";
@@ -18,6 +19,12 @@ export interface ParagraphBlockProps {
   needle: string;
   onMark: (index: number) => void;
   onPick: (index: number) => void;
+  /** Briefly highlighted: the paragraph a citation, a search hit or a jump led to. */
+  flash?: boolean;
+  /** For a contents paragraph: its text cut into entries that lead to their chapters. */
+  contents?: ContentsPiece[] | undefined;
+  /** Goes to a paragraph of the same book. */
+  onJump?: (index: number) => void;
 }
 
 /**
@@ -35,13 +42,21 @@ export const ParagraphBlock = memo(function ParagraphBlock({
   needle,
   onMark,
   onPick,
+  flash = false,
+  contents,
+  onJump,
 }: ParagraphBlockProps) {
   const markTip = marked ? "Remove your mark" : "Mark where you stopped";
   const pickTip = picked ? "Remove from your Now readings" : "Add to your Now readings";
   return (
     <>
       {folio !== "none" && !hidden ? <Folio page={paragraph.page} first={folio === "first"} /> : null}
-      <div class={marked ? "para marked" : "para"} data-index={index} hidden={hidden}>
+      <div
+        class={`para${marked ? " marked" : ""}${flash ? " flash" : ""}`}
+        data-index={index}
+        data-page={paragraph.page ?? undefined}
+        hidden={hidden}
+      >
         <div class="para-margin">
           <button
             type="button"
@@ -69,6 +84,26 @@ export const ParagraphBlock = memo(function ParagraphBlock({
         <div class="para-body">
           {paragraph.cols ? (
             <TwoColumnBlock cols={paragraph.cols} />
+          ) : contents && !needle && onJump ? (
+            <p class="reading contents-line">
+              {contents.map((piece, i) =>
+                piece.to === undefined ? (
+                  piece.text
+                ) : (
+                  <a
+                    key={i}
+                    class="contents-link"
+                    href={`#para-${piece.to}`}
+                    onClick={(event) => {
+                      event.preventDefault();
+                      onJump(piece.to as number);
+                    }}
+                  >
+                    {piece.text}
+                  </a>
+                ),
+              )}
+            </p>
           ) : (
             <p class="reading">
               <Highlighted text={paragraph.text} needle={needle} />

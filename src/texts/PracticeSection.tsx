@@ -1,3 +1,4 @@
+import { CitationLink } from "./CitationLink";
 import { citeRow, stripLead } from "./citations";
 import { knowledgeBase } from "./knowledge";
 import { RuleItem } from "./RuleItem";
@@ -39,7 +40,9 @@ export function PracticeSection({ kb = knowledgeBase }: { kb?: KnowledgeBase }) 
             On diets and fasting
           </h2>
           <p class="claim">{stripLead(diet.statement)}</p>
-          <p class="cite">{citeRow(diet, kb)}</p>
+          <p class="cite">
+            <CitationLink cite={diet} text={citeRow(diet, kb)} />
+          </p>
           <p class="note">{kb.finding_on_diet.summary}</p>
         </aside>
       ) : null}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { mergeUiState, readUiState } from "../store";
-import type { ScreenBundle } from "../ui";
+import { currentPlace, notePlace, onPlace, type ScreenBundle } from "../ui";
 import { BooksSection } from "./BooksSection";
 import { PracticeSection } from "./PracticeSection";
 import { SourcesSection } from "./SourcesSection";
@@ -17,18 +17,30 @@ const ignore = () => {};
 
 /** The Read tab: Practice, the cited sources and the books, behind a row of chips. */
 export function ReadScreen(bundle: ScreenBundle) {
-  const [section, setSection] = useState<string>("practice");
-  // A chip pressed before the stored choice arrives wins over it.
-  const chosen = useRef(false);
+  // Within one visit the section last shown is known here; only a fresh start reads the store.
+  const known = currentPlace().section;
+  const [section, setSection] = useState<string>(known ?? "practice");
+  // A chip pressed (or a move made) before the stored choice arrives wins over it.
+  const chosen = useRef(known !== undefined);
+
+  useEffect(() => notePlace({ section }), [section]);
 
   useEffect(() => {
     let live = true;
-    readUiState().then((ui) => {
-      if (live && !chosen.current && typeof ui.section === "string" && ui.section !== "")
-        setSection(ui.section);
-    }, ignore);
+    if (!chosen.current)
+      readUiState().then((ui) => {
+        if (live && !chosen.current && typeof ui.section === "string" && ui.section !== "") {
+          setSection(ui.section);
+        }
+      }, ignore);
+    const unlisten = onPlace((place) => {
+      if (place.tab !== "read" || place.section === undefined) return;
+      chosen.current = true;
+      setSection(place.section);
+    });
     return () => {
       live = false;
+      unlisten();
     };
   }, []);
 

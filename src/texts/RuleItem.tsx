@@ -1,3 +1,4 @@
+import { CitationLink } from "./CitationLink";
 import { citeRow, highlightMatches, stripLead } from "./citations";
 import { knowledgeBase } from "./knowledge";
 import type { CanonRow, KnowledgeBase } from "./types";
@@ -35,7 +36,9 @@ export function RuleItem({ row, needle, kb = knowledgeBase }: RuleItemProps) {
       <p class="claim">
         <Highlighted text={stripLead(row.statement)} needle={needle} />
       </p>
-      <p class="cite">{citeRow(row, kb)}</p>
+      <p class="cite">
+        <CitationLink cite={row} text={citeRow(row, kb)} />
+      </p>
     </li>
   );
 }

@@ -1,11 +1,43 @@
+import type { VNode } from "preact";
 import { useMemo, useState } from "preact/hooks";
 import { countText } from "../ui";
+import { CitationLink } from "./CitationLink";
 import { knowledgeBase } from "./knowledge";
 import { RuleItem } from "./RuleItem";
 import { searchNeedle } from "./search";
 import { matchingRows, sourceGroups, tensionParagraphs } from "./sources";
 import type { KnowledgeBase } from "./types";
 import "./reading.css";
+
+// "(1917) ... on page 20": a line that names a volume by its year and then a page of it.
+const volumeYear = /\((\d{4})\)/;
+const pageWords = /\bpage (\d+)\b/g;
+
+/** A disagreement text whose page references open the volume each line names. */
+function TensionText({ text }: { text: string }) {
+  const pieces: (string | VNode)[] = [];
+  text.split("\n").forEach((line, n) => {
+    if (n > 0) pieces.push("\n");
+    const year = volumeYear.exec(line)?.[1];
+    let at = 0;
+    if (year) {
+      for (const m of line.matchAll(pageWords)) {
+        const start = m.index ?? 0;
+        pieces.push(line.slice(at, start));
+        pieces.push(
+          <CitationLink
+            key={`${n}-${start}`}
+            cite={{ src: `vantrell${year}`, page: Number(m[1]), text: "" }}
+            text={m[0]}
+          />,
+        );
+        at = start + m[0].length;
+      }
+    }
+    pieces.push(line.slice(at));
+  });
+  return <>{pieces}</>;
+}
 
 /** Every canon row, grouped by volume, with a search over the statements and the disagreements. */
 export function SourcesSection({ kb = knowledgeBase }: { kb?: KnowledgeBase }) {
@@ -83,7 +115,7 @@ export function SourcesSection({ kb = knowledgeBase }: { kb?: KnowledgeBase }) {
                 <div key={key} class="callout tension">
                   {tensionParagraphs(value).map((p, i) => (
                     <p key={i} class="note">
-                      {p}
+                      <TensionText text={p} />
                     </p>
                   ))}
                 </div>

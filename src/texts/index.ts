@@ -1,5 +1,7 @@
 export type { BooksSectionProps } from "./BooksSection";
 export { BooksSection } from "./BooksSection";
+export type { CitationLinkProps } from "./CitationLink";
+export { CitationLink } from "./CitationLink";
 export { birthSaltFor, canonRow, canonRows, citeText, conductRows, shortTitle } from "./canon";
 export type { TextSegment } from "./citations";
 export { highlightMatches, stripLead } from "./citations";

@@ -112,3 +112,33 @@ export async function loadPassages(fetcher: typeof fetch = (...a) => fetch(...a)
     return [];
   }
 }
+
+let knownLibrary: BookIndexEntry[] | null = null;
+let libraryRequest: Promise<BookIndexEntry[]> | null = null;
+
+/** The library index once read, shared by every citation on screen; null until then. */
+export function knownLibraryIndex(): BookIndexEntry[] | null {
+  return knownLibrary;
+}
+
+/**
+ * Reads the library index once for the whole app. An empty result is not kept, so a later call
+ * tries again (a first visit that was offline).
+ */
+export function sharedLibraryIndex(fetcher?: typeof fetch): Promise<BookIndexEntry[]> {
+  if (knownLibrary) return Promise.resolve(knownLibrary);
+  if (!libraryRequest) {
+    libraryRequest = loadLibrary(fetcher).then((list) => {
+      libraryRequest = null;
+      if (list.length > 0) knownLibrary = list;
+      return list;
+    });
+  }
+  return libraryRequest;
+}
+
+/** Sets or forgets the shared index; for tests. */
+export function primeLibraryIndex(list: BookIndexEntry[] | null): void {
+  knownLibrary = list;
+  libraryRequest = null;
+}

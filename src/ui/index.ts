@@ -1,3 +1,16 @@
-// What the screens and the texts both draw on; it imports only engine and store types.
+// What the screens and the texts both draw on; it imports only engine and store types, and hooks.
+export { takeBackStep, useBackStep } from "./backSteps";
 export type { CalendarViewId, ScreenBundle } from "./bundle";
+export type { Place, ReaderTarget } from "./navigation";
+export {
+  canGoBack,
+  currentPlace,
+  goBack,
+  notePlace,
+  onPlace,
+  openReader,
+  resetNavigation,
+  startNavigation,
+  takeTarget,
+} from "./navigation";
 export { countText } from "./text";

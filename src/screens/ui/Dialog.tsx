@@ -1,8 +1,10 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
+import { useBackStep } from "../../ui";
 
 export interface DialogProps {
-  title: string;
+  /** Text, with any user text inside it isolated (`<bdi>`) by the caller. */
+  title: ComponentChildren;
   /** Escape, a press on the dimmed area, or the cancel button. */
   onCancel: () => void;
   children?: ComponentChildren;
@@ -23,6 +25,8 @@ export function Dialog({ title, onCancel, children, actions }: DialogProps) {
   const cancel = useRef(onCancel);
   const pressedOutside = useRef(true);
   cancel.current = onCancel;
+  // Android's back button closes the dialog as Escape does, before it does anything else.
+  useBackStep(true, () => cancel.current());
 
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
@@ -81,7 +85,7 @@ export function Dialog({ title, onCancel, children, actions }: DialogProps) {
 }
 
 export interface ConfirmProps {
-  text: string;
+  text: ComponentChildren;
   confirmLabel?: string;
   cancelLabel?: string;
   danger?: boolean;

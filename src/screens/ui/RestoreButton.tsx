@@ -1,5 +1,6 @@
 import { useRef, useState } from "preact/hooks";
 import {
+  backupHasChart,
   importBackup,
   isSealed,
   maxBackupBytes,
@@ -21,8 +22,10 @@ async function readBackupFile(file: File): Promise<string> {
 }
 
 /** Parses a backup's text and merges it into the store; any failure (not JSON, refused) throws. */
-export async function restoreFromText(text: string): Promise<void> {
+export async function restoreFromText(text: string, needsChart = false): Promise<void> {
   const value: unknown = JSON.parse(text);
+  // On an empty device a file without a chart would restart the app straight back into onboarding.
+  if (needsChart && !backupHasChart(value)) throw new Error(notAnExportMessage);
   await importBackup(value);
 }
 
@@ -30,8 +33,8 @@ export async function restoreFromText(text: string): Promise<void> {
  * Reads a chosen backup file and merges it into the store; any failure (too large, unreadable,
  * not JSON, refused) throws before anything is written.
  */
-export async function restoreFromFile(file: File): Promise<void> {
-  await restoreFromText(await readBackupFile(file));
+export async function restoreFromFile(file: File, needsChart = false): Promise<void> {
+  await restoreFromText(await readBackupFile(file), needsChart);
 }
 
 export interface RestoreButtonProps {
@@ -42,13 +45,15 @@ export interface RestoreButtonProps {
   onFailed?: (error: unknown) => void;
   /** Runs when a file has been chosen, before it is read. */
   onChosen?: () => void;
+  /** Refuse a file that brings no chart (on a device that has none). */
+  needsChart?: boolean;
 }
 
 /**
  * A button that opens the file chooser for one backup and restores from it. A locked backup asks
  * for its passphrase first; until it opens, nothing is written.
  */
-export function RestoreButton({ label, onRestored, onFailed, onChosen }: RestoreButtonProps) {
+export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChart }: RestoreButtonProps) {
   const input = useRef<HTMLInputElement>(null);
   const [locked, setLocked] = useState<string | null>(null);
 
@@ -66,7 +71,7 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen }: Restore
     let text: string;
     try {
       text = await readBackupFile(file);
-      if (!isSealed(text)) await restoreFromText(text);
+      if (!isSealed(text)) await restoreFromText(text, needsChart);
     } catch (error) {
       fail(error);
       return;
@@ -87,7 +92,7 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen }: Restore
     }
     setLocked(null);
     try {
-      await restoreFromText(text);
+      await restoreFromText(text, needsChart);
     } catch (error) {
       fail(error);
       return null;
