@@ -15,7 +15,7 @@ import { CitationLink, canonRow, stripLead } from "../texts";
 import type { ScreenBundle } from "./bundle";
 import { countText } from "./format";
 import { DayOpener } from "./journal/DayOpener";
-import { dayPhases } from "./journal/dayPhase";
+import { type DayPhases, dayPhases } from "./journal/dayPhase";
 import { HighlightedNote } from "./journal/HighlightedNote";
 import { SearchField } from "./journal/SearchField";
 import { indexNotes, matchingDays, searchWords } from "./journal/search";
@@ -415,8 +415,8 @@ export function JournalHistory({
 }: {
   profile: Profile | null;
   register?: string;
-  /** The phase a day fell in; asked only for the days drawn. */
-  phaseOfDay?: (key: string) => PhaseId | null;
+  /** The phase a day fell in; worked out only for the days drawn, after they are painted. */
+  phaseOfDay?: DayPhases;
   /** The day whose form is open, and how to open another (days after `today` are not offered). */
   openDay?: string;
   onOpenDay?: (key: string) => void;
@@ -455,6 +455,24 @@ export function JournalHistory({
   const index = useMemo(() => indexNotes(days, (key) => journal?.[key]?.note), [days, journal]);
   const words = useMemo(() => searchWords(query), [query]);
   const found = useMemo(() => (words.length > 0 ? matchingDays(index, words) : days), [index, words, days]);
+  const shown = found.slice(0, limit);
+  // A day's phase takes a transit search; the rows are painted first and their phases follow in
+  // short slices, so that a keystroke that brings up days of other years is not held up.
+  const [, setPhasesFound] = useState(0);
+  useEffect(() => {
+    if (!phaseOfDay) return;
+    const missing = shown.filter((key) => phaseOfDay.known(key) === undefined);
+    if (missing.length === 0) return;
+    const timer = setTimeout(() => {
+      const until = performance.now() + 12;
+      for (const key of missing) {
+        phaseOfDay(key);
+        if (performance.now() > until) break;
+      }
+      setPhasesFound((n) => n + 1);
+    }, 0);
+    return () => clearTimeout(timer);
+  });
   if (!journal) return null;
   const older = found.length - Math.min(limit, found.length);
   return (
@@ -475,13 +493,13 @@ export function JournalHistory({
             }}
           />
           <ul class="history-list">
-            {found.slice(0, limit).map((key) => {
+            {shown.map((key) => {
               const entry = journal[key] as JournalEntry;
               const labels = Object.entries(entry.marks ?? {})
                 .filter(([, v]) => v === true)
                 // Own keys only: a stored key such as "constructor" must not find Object's members.
                 .map(([k]) => (Object.hasOwn(historyLabels, k) ? historyLabels[k] : k));
-              const phase = phaseOfDay?.(key);
+              const phase = phaseOfDay?.known(key);
               const phaseTitle = phase ? phaseText(phase, register)?.title : undefined;
               const dateText = historyDate.format(dayOfKey(key));
               return (

@@ -19,6 +19,17 @@ describe("the phase of a journal day", () => {
     expect(compute.mock.calls.length).toBeLessThan(40);
   });
 
+  it("tells a day's phase without a search only once it has been worked out", () => {
+    const compute = vi.fn(computeCycle);
+    const phaseOf = dayPhases("Leo", compute);
+    expect(phaseOf.known("2026-11-27")).toBeUndefined();
+    expect(compute).not.toHaveBeenCalled();
+    const phase = phaseOf("2026-11-27");
+    expect(phase).toBe(computeCycle("Leo", dayNoon("2026-11-27"))?.phase);
+    expect(phaseOf.known("2026-11-27")).toBe(phase);
+    expect(dayPhases(null).known("2026-11-27")).toBeNull();
+  });
+
   it("gives nothing without a natal sign, and reads years below 100 as themselves", () => {
     expect(dayPhases(null)("2026-12-01")).toBeNull();
     expect(new Date(dayNoon("0099-03-01")).toISOString()).toBe("0099-03-01T12:00:00.000Z");

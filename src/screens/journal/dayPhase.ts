@@ -24,7 +24,13 @@ const searchBackMs = 26 * 86_400_000;
  * answers for every instant from there up to its cycle's close; each search starts 26 days before
  * the day asked for, so that the days around it, earlier or later, mostly reuse a cycle found.
  */
-export function dayPhases(natalSign: SignName | null, compute = computeCycle) {
+export interface DayPhases {
+  (key: string): PhaseId | null;
+  /** The phase if it has been worked out already; undefined while it has not. */
+  known(key: string): PhaseId | null | undefined;
+}
+
+export function dayPhases(natalSign: SignName | null, compute = computeCycle): DayPhases {
   const known: { from: number; cycle: Cycle }[] = [];
   const byDay = new Map<string, PhaseId | null>();
   const find = (at: number): Cycle | null => {
@@ -41,7 +47,7 @@ export function dayPhases(natalSign: SignName | null, compute = computeCycle) {
     }
     return null;
   };
-  return (key: string): PhaseId | null => {
+  const phaseOf = (key: string): PhaseId | null => {
     if (!natalSign) return null;
     const cached = byDay.get(key);
     if (cached !== undefined) return cached;
@@ -51,4 +57,7 @@ export function dayPhases(natalSign: SignName | null, compute = computeCycle) {
     byDay.set(key, phase);
     return phase;
   };
+  return Object.assign(phaseOf, {
+    known: (key: string) => (natalSign ? byDay.get(key) : null),
+  });
 }
