@@ -17,7 +17,7 @@ const seeded = {
   "journal:pa": JSON.stringify({
     "2026-12-22": { marks: { prayer: true }, note: "Café at dawn", updated: "2026-12-22T08:00:00.000Z" },
     "2026-12-20": { marks: {}, note: "Rain all day, no café", updated: "2026-12-20T08:00:00.000Z" },
-    "2026-11-27": { marks: { excess: true }, note: "Feast (1) day", updated: "2026-11-27T08:00:00.000Z" },
+    "2026-11-29": { marks: { excess: true }, note: "Feast (1) day", updated: "2026-11-29T08:00:00.000Z" },
   }),
 };
 
@@ -39,11 +39,13 @@ describe("past days", () => {
 
     const formatted = await page.evaluate(() =>
       new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" }).format(
-        new Date(2026, 10, 27, 12),
+        new Date(2026, 10, 29, 12),
       ),
     );
-    // Each day carries the phase it fell in: 27 November was inside that month's formation.
+    // Each day carries the phase it fell in: 29 November was inside that month's formation.
     const november = page.locator(".history-day", { has: page.getByRole("button", { name: formatted }) });
+    // Phases follow the rows once they are worked out.
+    await november.locator(".history-phase").waitFor();
     assert.equal(await november.locator(".history-phase").textContent(), "Formation");
     await november.getByRole("button", { name: formatted }).click();
     const heading = page.locator(".past-day-title");
@@ -72,8 +74,8 @@ describe("past days", () => {
     assert.equal(await page.locator("#journal-note").inputValue(), "");
     assert.equal(await page.locator("#track-alcohol").isChecked(), false);
     const stored = JSON.parse(await readStore(page, "journal:pa"));
-    assert.deepEqual(stored["2026-11-27"].marks, { excess: true, alcohol: true });
-    assert.equal(stored["2026-11-27"].note, "Feast (1) day, and a late walk\nsecond line");
+    assert.deepEqual(stored["2026-11-29"].marks, { excess: true, alcohol: true });
+    assert.equal(stored["2026-11-29"].note, "Feast (1) day, and a late walk\nsecond line");
     assert.equal(stored["2026-12-23"], undefined);
     assert.deepEqual(stored["2026-12-22"], JSON.parse(seeded["journal:pa"])["2026-12-22"]);
     await november.getByRole("button", { name: formatted }).click();
