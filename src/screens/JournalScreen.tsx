@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { journalPrompt, type PhaseId, phaseText } from "../engine";
+import { journalPrompt, phaseText } from "../engine";
 import {
   dateKey,
   type JournalEntry,
