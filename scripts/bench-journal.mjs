@@ -1,12 +1,13 @@
 // The Journal tab with a 20,000-day journal in Chromium: opening the tab until its history is
-// painted, and a tick until "Saved on this device." is painted. Serves the build in dist/ as it
+// painted, a tick until "Saved on this device." is painted, and a keystroke in the journal search
+// until the filtered history and its count are painted. Serves the build in dist/ as it
 // stands; it builds nothing itself.
 //
 // Run alone: node scripts/bench-journal.mjs (after `npx vite build`)
 import { fileURLToPath } from "node:url";
 import { distDir, launchBrowser, serve } from "../e2e/harness.mjs";
 
-const targets = { openMs: 500, tickMs: 250 };
+const targets = { openMs: 500, tickMs: 250, searchMs: 50 };
 const days = 20_000;
 const runs = 7;
 
@@ -120,6 +121,22 @@ export async function benchJournal({ dist = distDir } = {}) {
         ),
       );
     }
+
+    // Each keystroke adds a character to the search, as typing does, and changes the count.
+    const typed = ["walked", "day 1", "day 12", "day 123", "day 1234", "day 12345", "quiet"];
+    const keystrokes = [];
+    for (const query of [...typed, ...typed.slice(1)]) {
+      keystrokes.push(
+        await timeUntil(
+          page,
+          `const field = document.querySelector('.journal-search input');
+           window.__countBefore = document.querySelector('.search-count').textContent;
+           Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(query)});
+           field.dispatchEvent(new Event('input', { bubbles: true }));`,
+          "document.querySelector('.search-count').textContent !== window.__countBefore",
+        ),
+      );
+    }
     await context.close();
 
     const figures = {
@@ -127,6 +144,9 @@ export async function benchJournal({ dist = distDir } = {}) {
       openWorstMs: Math.max(...openings),
       tickMedianMs: median(ticks),
       tickWorstMs: Math.max(...ticks),
+      searchMedianMs: median(keystrokes),
+      searchWorstMs: Math.max(...keystrokes),
+      searchRunsMs: keystrokes,
       journalBytes: journal.length,
     };
     const verdict = (value, target) => (value <= target ? "ok" : "OVER");
@@ -138,6 +158,9 @@ export async function benchJournal({ dist = distDir } = {}) {
     );
     console.log(
       `  tick a mark, click to "Saved on this device." painted: median ${ms(figures.tickMedianMs)}, worst ${ms(figures.tickWorstMs)} over ${runs} (target ${targets.tickMs} ms) ${verdict(figures.tickMedianMs, targets.tickMs)}`,
+    );
+    console.log(
+      `  a keystroke in "Search your journal", to the filtered history painted: median ${ms(figures.searchMedianMs)}, worst ${ms(figures.searchWorstMs)} over ${keystrokes.length} (target ${targets.searchMs} ms) ${verdict(figures.searchMedianMs, targets.searchMs)}`,
     );
     return figures;
   } finally {

@@ -50,7 +50,11 @@ for (const [name, viewport] of sizes) {
       await page.getByRole("button", { name: "Now", exact: true }).first().click();
     }
     await page.getByRole("button", { name: "Read", exact: true }).first().click();
-    await page.getByRole("button", { name: "Books", exact: true }).first().click().catch(() => {});
+    await page
+      .getByRole("button", { name: "Books", exact: true })
+      .first()
+      .click()
+      .catch(() => {});
     await page.clock.runFor(1000);
     await page.screenshot({ path: `${out}/${name}-${scheme}-library-top.png` });
     await context.close();

@@ -9,11 +9,15 @@ interface FileShare {
   share?: (data: { files: File[]; title: string }) => Promise<void>;
 }
 
-async function shareInBrowser(text: string, fileName: string): Promise<DeliveryResult | null> {
+async function shareInBrowser(
+  text: string,
+  fileName: string,
+  type = "text/calendar",
+): Promise<DeliveryResult | null> {
   try {
     const nav = (typeof navigator === "undefined" ? {} : navigator) as FileShare;
     if (typeof nav.share !== "function" || typeof nav.canShare !== "function") return null;
-    const file = new File([text], fileName, { type: "text/calendar" });
+    const file = new File([text], fileName, { type });
     if (!nav.canShare({ files: [file] })) return null;
     try {
       await nav.share({ files: [file], title: "Selvane Cycle" });
@@ -29,6 +33,22 @@ async function shareInBrowser(text: string, fileName: string): Promise<DeliveryR
   }
 }
 
+/**
+ * Hands a generated file over the way the calendar goes: the browser's file share where it can
+ * take the file, else `deliverFile`. Never throws.
+ */
+export async function deliverShareable(
+  text: string,
+  fileName: string,
+  mimeType: string,
+): Promise<DeliveryResult> {
+  if (!isNativeApp()) {
+    const shared = await shareInBrowser(text, fileName, mimeType.split(";")[0]);
+    if (shared) return shared;
+  }
+  return deliverFile(text, fileName, mimeType);
+}
+
 /** Writes the calendar of the given windows and hands it to the user. Never throws. */
 export async function deliverCalendar(
   cycles: readonly Cycle[],
@@ -36,10 +56,5 @@ export async function deliverCalendar(
   now: Instant = Date.now(),
 ): Promise<DeliveryResult> {
   const text = calendarText(cycles, chartName);
-  const fileName = calendarFileName(now);
-  if (!isNativeApp()) {
-    const shared = await shareInBrowser(text, fileName);
-    if (shared) return shared;
-  }
-  return deliverFile(text, fileName, "text/calendar;charset=utf-8");
+  return deliverShareable(text, calendarFileName(now), "text/calendar;charset=utf-8");
 }

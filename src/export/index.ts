@@ -1,4 +1,4 @@
-export { deliverCalendar } from "./calendar";
+export { deliverCalendar, deliverShareable } from "./calendar";
 export type { DeliveryResult } from "./deliver";
 export { deliverFile, downloadReleaseMs } from "./deliver";
 export {
@@ -10,3 +10,4 @@ export {
   icsPlainText,
   icsStamp,
 } from "./ics";
+export { chartSlug, type JournalTextDay, journalFileName, journalMarkdown } from "./journalText";

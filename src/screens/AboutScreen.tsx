@@ -69,6 +69,7 @@ export function AboutScreen() {
         , {words.toLocaleString("en-US")} words, all United States public domain. You can read them under
         Read, then Books. Every line the app quotes carries the book and the page.
       </p>
+      <p class="health-note">The books are historical texts, and nothing in this app is medical advice.</p>
       <p class="note">
         Three further works of his are not included: the scans available carry no page numbers, so nothing in
         them could be cited.

@@ -107,6 +107,50 @@ describe("theme", () => {
   });
 });
 
+describe("the System chip", () => {
+  it("removes the stored theme, follows the device from then on, and a chosen theme stops that", async () => {
+    let light = true;
+    let report: ((light: boolean) => void) | undefined;
+    backend = memoryBackend({
+      profiles: JSON.stringify([chart("p1", "You")]),
+      currentProfileId: '"p1"',
+      theme: '"night"',
+      ui: JSON.stringify({ tab: "settings" }),
+    });
+    installLocalStore(backend);
+    render(
+      <AppShell
+        clock={() => now}
+        prefersLight={() => light}
+        watchLight={(onChange) => {
+          report = onChange;
+          return () => {};
+        }}
+      />,
+    );
+    const chip = (name: string) => screen.findByRole("button", { name, pressed: true });
+    const shown = () => document.documentElement.getAttribute("data-theme");
+    await chip("Night");
+    // The device's own change counts for nothing while a theme is stored.
+    act(() => report?.(true));
+    await waitFor(() => expect(shown()).toBe("night"));
+
+    fireEvent.click(screen.getByRole("button", { name: "System" }));
+    await chip("System");
+    expect(await backend.read("theme")).toBeUndefined();
+    await waitFor(() => expect(shown()).toBe("day"));
+    act(() => report?.(false));
+    await waitFor(() => expect(shown()).toBe("night"));
+    light = false;
+
+    fireEvent.click(screen.getByRole("button", { name: "Day" }));
+    await chip("Day");
+    expect(await backend.read("theme")).toBe('"day"');
+    act(() => report?.(false));
+    await waitFor(() => expect(shown()).toBe("day"));
+  });
+});
+
 describe("first chart", () => {
   it("asks for persistent storage only once a chart exists", async () => {
     start({});

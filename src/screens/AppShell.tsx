@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks"
 import { computeCycle, defaultRegister, isUsableBirthDate, natalSignFor, type RegisterId } from "../engine";
 import {
   addProfile,
+  clearKey,
   currentProfile,
   listProfiles,
   mergeUiState,
@@ -19,39 +20,49 @@ import {
 import { notePlace, onPlace, startNavigation } from "../ui";
 import { AboutScreen } from "./AboutScreen";
 import { BirthDateRepairScreen } from "./BirthDateRepairScreen";
-import { type ScreenBundle, type TabId, type ThemeId, tabTable } from "./bundle";
+import { type ScreenBundle, type TabId, type ThemeChoice, tabTable } from "./bundle";
 import { CalendarViewHost, useCalendarView } from "./month/CalendarViewHost";
 import { useNativeShell } from "./nativeShell";
 import { OnboardingScreen } from "./OnboardingScreen";
 import { TabBody } from "./TabBody";
-import { applyTheme, devicePrefersLight } from "./theme";
+import { applyTheme, devicePrefersLight, watchDeviceScheme } from "./theme";
 
 export const clockIntervalMs = 60_000;
 
 export interface AppShellProps {
   /** The clock; tests fix it. */
   clock?: () => number;
-  /** Whether the device prefers a light scheme; asked once at start. */
+  /** Whether the device prefers a light scheme; asked at start and when "System" is chosen. */
   prefersLight?: () => boolean;
+  /** Reports later changes of that preference; gives the function that stops listening. */
+  watchLight?: (onChange: (light: boolean) => void) => () => void;
 }
 
 const ignore = () => {};
 
 /** The program's shell: start-up, routing, header, tabs, clock and the shared state. */
-export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }: AppShellProps) {
+export function AppShell({
+  clock = Date.now,
+  prefersLight = devicePrefersLight,
+  watchLight = watchDeviceScheme,
+}: AppShellProps) {
   const [ready, setReady] = useState(false);
   const [startFailed, setStartFailed] = useState<string | null>(null);
   const [profiles, setProfiles] = useState<Profile[]>([]);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [register, setRegister] = useState<RegisterId | string>(defaultRegister);
   const [tab, setTab] = useState<string>("now");
-  const [theme, setTheme] = useState<string>("night");
+  // No stored theme means the device's setting rules, also when it changes while the app is open.
+  const [storedTheme, setStoredTheme] = useState<string | null>(null);
+  const [deviceLight, setDeviceLight] = useState(false);
+  const theme = storedTheme ?? (deviceLight ? "day" : "night");
   const [now, setNow] = useState(() => clock());
   const calendarView = useCalendarView();
   const clockRef = useRef(clock);
   clockRef.current = clock;
 
   useEffect(() => applyTheme(theme), [theme]);
+  useEffect(() => watchLight(setDeviceLight), [watchLight]);
 
   // A citation, a search hit or the back button moves the whole place at once; it is saved as one.
   useEffect(() => {
@@ -96,16 +107,13 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
       setRegister(
         typeof storedRegister === "string" && storedRegister !== "" ? storedRegister : defaultRegister,
       );
-      const storedTheme = await readTheme();
-      const startTheme =
-        typeof storedTheme === "string" && storedTheme !== ""
-          ? storedTheme
-          : prefersLight()
-            ? "day"
-            : "night";
+      const stored = await readTheme();
+      const kept = typeof stored === "string" && stored !== "" ? stored : null;
+      const light = prefersLight();
       // On the page before the first screen is drawn, so a day-theme user never sees a night frame.
-      applyTheme(startTheme);
-      setTheme(startTheme);
+      applyTheme(kept ?? (light ? "day" : "night"));
+      setStoredTheme(kept);
+      setDeviceLight(light);
       setReady(true);
     } catch (error) {
       console.error("Could not start:", error);
@@ -149,14 +157,23 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
     }
   }, []);
 
-  const onTheme = useCallback(async (next: ThemeId) => {
-    try {
-      await writeTheme(next);
-      setTheme(next);
-    } catch {
-      // The shown theme stays as it was.
-    }
-  }, []);
+  const onTheme = useCallback(
+    async (next: ThemeChoice) => {
+      try {
+        if (next === "system") {
+          await clearKey("theme");
+          setDeviceLight(prefersLight());
+          setStoredTheme(null);
+        } else {
+          await writeTheme(next);
+          setStoredTheme(next);
+        }
+      } catch {
+        // The shown theme stays as it was.
+      }
+    },
+    [prefersLight],
+  );
 
   const onSubmit = useCallback(
     async (date: string) => {
@@ -288,7 +305,14 @@ export function AppShell({ clock = Date.now, prefersLight = devicePrefersLight }
           <TabBody
             tab={tab}
             bundle={bundle}
-            settings={{ profiles, theme, onSwitchProfile, onPatchProfile, onProfilesChanged, onTheme }}
+            settings={{
+              profiles,
+              theme: storedTheme ?? "system",
+              onSwitchProfile,
+              onPatchProfile,
+              onProfilesChanged,
+              onTheme,
+            }}
           />
         )}
       </main>

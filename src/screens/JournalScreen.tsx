@@ -14,6 +14,11 @@ import {
 import { CitationLink, canonRow, stripLead } from "../texts";
 import type { ScreenBundle } from "./bundle";
 import { countText } from "./format";
+import { DayOpener } from "./journal/DayOpener";
+import { type DayPhases, dayPhases } from "./journal/dayPhase";
+import { HighlightedNote } from "./journal/HighlightedNote";
+import { SearchField } from "./journal/SearchField";
+import { indexNotes, matchingDays, searchWords } from "./journal/search";
 
 /** The five marks, in display order, with the canon row behind each. */
 export const journalTracks = [
@@ -61,6 +66,12 @@ const shortNumericDate = new Intl.DateTimeFormat(undefined, {
   day: "numeric",
 });
 const historyDate = new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" });
+const pastDate = new Intl.DateTimeFormat(undefined, {
+  weekday: "long",
+  year: "numeric",
+  month: "long",
+  day: "numeric",
+});
 
 /** The day of a date key as a local date at noon, so it shows as its own calendar day everywhere. */
 function dayOfKey(key: string): Date {
@@ -103,9 +114,16 @@ function tickedMarks(entry: JournalEntry | undefined): Marks {
  * tabs on one day never undo each other. The note is saved once typing pauses, when the field is
  * left, when the page is hidden or about to reload, and before the form moves to a new day.
  */
-export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
+export function JournalScreen({ cycle, register, profile, natalSign }: ScreenBundle) {
   const chartId = profile?.id ?? "";
-  const day = dateKey(Date.now());
+  const today = dateKey(Date.now());
+  // A past day opened from the history or the day field; days after today never open.
+  const [openDay, setOpenDay] = useState<string | null>(null);
+  const day = openDay !== null && openDay < today ? openDay : today;
+  const past = day !== today;
+  const phaseOfDay = useMemo(() => dayPhases(natalSign), [natalSign]);
+  const dayHeading = useRef<HTMLHeadingElement>(null);
+  const movedTo = useRef<string | null>(null);
   const target = `${chartId}|${day}`;
   const [editing, setEditing] = useState<Editing | null>(null);
   const [status, setStatus] = useState<Status>(null);
@@ -246,14 +264,42 @@ export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
     draftTimer.current = setTimeout(() => flush.current(), noteSaveDelayMs);
   };
 
-  const title = cycle ? phaseText(cycle.phase, register)?.title : undefined;
+  // The form of the day the user moved to starts from its heading, wherever the move was made.
+  useEffect(() => {
+    if (movedTo.current !== day) return;
+    movedTo.current = null;
+    dayHeading.current?.focus();
+    dayHeading.current?.scrollIntoView?.({ block: "start" });
+  }, [day]);
+  const openDayForm = (key: string) => {
+    const next = key < today ? key : null;
+    movedTo.current = next ?? today;
+    setOpenDay(next);
+  };
+
+  const phase = past ? phaseOfDay(day) : (cycle?.phase ?? null);
+  const title = phase ? phaseText(phase, register)?.title : undefined;
   return (
     <div class="journal">
-      <h1>Journal</h1>
-      <p class="lede">
-        {shortNumericDate.format(Date.now())}
-        {title ? ` · ${title}` : ""}
-      </p>
+      <h1 ref={past ? undefined : dayHeading} tabIndex={-1}>
+        Journal
+      </h1>
+      {past ? (
+        <>
+          <h2 class="past-day-title" ref={dayHeading} tabIndex={-1}>
+            {pastDate.format(dayOfKey(day))}
+            {title ? ` · ${title}` : ""}
+          </h2>
+          <button type="button" class="btn-link" onClick={() => openDayForm(today)}>
+            Back to today
+          </button>
+        </>
+      ) : (
+        <p class="lede">
+          {shortNumericDate.format(Date.now())}
+          {title ? ` · ${title}` : ""}
+        </p>
+      )}
       <ul class="tracks">
         {journalTracks.map((t) => {
           const row = canonRow(t.rowId);
@@ -306,7 +352,7 @@ export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
       </ul>
       <div class="field">
         <label for="journal-note">Note</label>
-        {cycle ? <p class="prompt">{journalPrompt(cycle.phase)}</p> : null}
+        {phase ? <p class="prompt">{journalPrompt(phase)}</p> : null}
         <textarea
           id="journal-note"
           class="input"
@@ -330,7 +376,15 @@ export function JournalScreen({ cycle, register, profile }: ScreenBundle) {
             : "\u00a0"}
       </p>
       <p class="note">Five things Vantrell names, and a place to write. Marks you make for yourself.</p>
-      <JournalHistory profile={profile} />
+      <DayOpener today={today} onOpen={openDayForm} />
+      <JournalHistory
+        profile={profile}
+        register={register}
+        phaseOfDay={phaseOfDay}
+        openDay={day}
+        onOpenDay={openDayForm}
+        today={today}
+      />
     </div>
   );
 }
@@ -351,10 +405,27 @@ const shownDays = (journal: Record<string, JournalEntry>) =>
  * here or in another tab shows at once. Only the newest days are drawn, and older ones on request,
  * so that a journal of decades opens as fast as a new one.
  */
-export function JournalHistory({ profile }: { profile: Profile | null }) {
+export function JournalHistory({
+  profile,
+  register = "anatomical",
+  phaseOfDay,
+  openDay,
+  onOpenDay,
+  today,
+}: {
+  profile: Profile | null;
+  register?: string;
+  /** The phase a day fell in; worked out only for the days drawn, after they are painted. */
+  phaseOfDay?: DayPhases;
+  /** The day whose form is open, and how to open another (days after `today` are not offered). */
+  openDay?: string;
+  onOpenDay?: (key: string) => void;
+  today?: string;
+}) {
   const chartId = profile?.id ?? "";
   const [journal, setJournal] = useState<Record<string, JournalEntry> | null>(null);
   const [limit, setLimit] = useState(historyPage);
+  const [query, setQuery] = useState("");
   useEffect(() => {
     let live = true;
     setJournal(null);
@@ -380,8 +451,30 @@ export function JournalHistory({ profile }: { profile: Profile | null }) {
     };
   }, [chartId]);
   const days = useMemo(() => (journal ? shownDays(journal) : []), [journal]);
+  // Folded once per journal read or save, so that a keystroke only compares.
+  const index = useMemo(() => indexNotes(days, (key) => journal?.[key]?.note), [days, journal]);
+  const words = useMemo(() => searchWords(query), [query]);
+  const found = useMemo(() => (words.length > 0 ? matchingDays(index, words) : days), [index, words, days]);
+  const shown = found.slice(0, limit);
+  // A day's phase takes a transit search; the rows are painted first and their phases follow in
+  // short slices, so that a keystroke that brings up days of other years is not held up.
+  const [, setPhasesFound] = useState(0);
+  useEffect(() => {
+    if (!phaseOfDay) return;
+    const missing = shown.filter((key) => phaseOfDay.known(key) === undefined);
+    if (missing.length === 0) return;
+    const timer = setTimeout(() => {
+      const until = performance.now() + 12;
+      for (const key of missing) {
+        phaseOfDay(key);
+        if (performance.now() > until) break;
+      }
+      setPhasesFound((n) => n + 1);
+    }, 0);
+    return () => clearTimeout(timer);
+  });
   if (!journal) return null;
-  const older = days.length - Math.min(limit, days.length);
+  const older = found.length - Math.min(limit, found.length);
   return (
     <section class="section history" aria-labelledby="history-title">
       <h2 id="history-title" class="label-caps">
@@ -391,22 +484,41 @@ export function JournalHistory({ profile }: { profile: Profile | null }) {
         <p class="note">Nothing recorded yet. Entries appear here as you make them.</p>
       ) : (
         <>
+          <SearchField
+            value={query}
+            count={words.length > 0 ? found.length : null}
+            onInput={(text) => {
+              setQuery(text);
+              setLimit(historyPage);
+            }}
+          />
           <ul class="history-list">
-            {days.slice(0, limit).map((key) => {
+            {shown.map((key) => {
               const entry = journal[key] as JournalEntry;
               const labels = Object.entries(entry.marks ?? {})
                 .filter(([, v]) => v === true)
                 // Own keys only: a stored key such as "constructor" must not find Object's members.
                 .map(([k]) => (Object.hasOwn(historyLabels, k) ? historyLabels[k] : k));
+              const phase = phaseOfDay?.known(key);
+              const phaseTitle = phase ? phaseText(phase, register)?.title : undefined;
+              const dateText = historyDate.format(dayOfKey(key));
               return (
                 <li key={key} class="history-day">
-                  <span class="history-date">{historyDate.format(dayOfKey(key))}</span>
+                  {onOpenDay && (today === undefined || key <= today) ? (
+                    <button
+                      type="button"
+                      class="history-date history-open"
+                      aria-current={openDay === key ? "date" : undefined}
+                      onClick={() => onOpenDay(key)}
+                    >
+                      {dateText}
+                    </button>
+                  ) : (
+                    <span class="history-date">{dateText}</span>
+                  )}
+                  {phaseTitle ? <span class="history-phase">{phaseTitle}</span> : null}
                   {labels.length > 0 ? <span class="history-marks">{labels.join(" · ")}</span> : null}
-                  {entry.note ? (
-                    <p class="history-note" dir="auto">
-                      {entry.note}
-                    </p>
-                  ) : null}
+                  {entry.note ? <HighlightedNote note={entry.note} words={words} /> : null}
                 </li>
               );
             })}

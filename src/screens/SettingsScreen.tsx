@@ -4,13 +4,23 @@ import { deliverFile } from "../export";
 import { UpdatesBlock } from "../offline";
 import { appBuild, appVersion, isNativeApp } from "../platform";
 import { forgetReminders, RemindersBlock } from "../reminders";
-import { eraseAll, exportAll, exportFileName, exportText, type Profile } from "../store";
+import {
+  eraseAll,
+  exportAll,
+  exportFileName,
+  exportText,
+  type Profile,
+  sealBackup,
+  sealedFileName,
+} from "../store";
 import { birthSaltFor, CitationLink, canonRow } from "../texts";
-import { restartApp, type ScreenBundle, type ThemeId } from "./bundle";
+import { restartApp, type ScreenBundle, type ThemeChoice } from "./bundle";
 import { ChartsManager } from "./ChartsManager";
+import { JournalTextButton } from "./JournalTextButton";
 import { ChipGroup } from "./ui/ChipGroup";
 import { DateField, dateProblemText } from "./ui/DateField";
 import { Confirm } from "./ui/Dialog";
+import { PassphraseFields } from "./ui/PassphraseFields";
 import { RestoreButton, restoreFailedText } from "./ui/RestoreButton";
 import { TimeField } from "./ui/TimeField";
 import { ZoneSelect } from "./ui/ZoneSelect";
@@ -18,11 +28,12 @@ import { ZoneSelect } from "./ui/ZoneSelect";
 /** What Settings receives beyond the bundle: the chart list, the theme and the shell's handlers. */
 export interface SettingsExtras {
   profiles: Profile[];
+  /** The stored theme, or "system" while none is stored. */
   theme: string;
   onSwitchProfile: (id: string) => Promise<void>;
   onPatchProfile: (fields: Partial<Profile>) => Promise<void>;
   onProfilesChanged: () => Promise<void>;
-  onTheme: (theme: ThemeId) => Promise<void>;
+  onTheme: (theme: ThemeChoice) => Promise<void>;
 }
 
 export interface SettingsScreenProps extends ScreenBundle, SettingsExtras {
@@ -33,6 +44,7 @@ export interface SettingsScreenProps extends ScreenBundle, SettingsExtras {
 const themes = [
   { id: "night", label: "Night" },
   { id: "day", label: "Day" },
+  { id: "system", label: "System" },
 ];
 
 const messageOf = (error: unknown, fallback: string) =>
@@ -48,16 +60,25 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const [dateKept, setDateKept] = useState<string | null>(null);
   const [confirmErase, setConfirmErase] = useState(false);
   const [dateText, setDateText] = useState(profile?.birthDate ?? "");
+  const [passphrase, setPassphrase] = useState("");
+  const [repeat, setRepeat] = useState("");
 
   useEffect(() => setDateText(profile?.birthDate ?? ""), [profile?.birthDate]);
 
   const onExport = async () => {
+    if (passphrase !== "" && repeat !== passphrase) {
+      setExportMessage("The two passphrases differ. Nothing was exported.");
+      return;
+    }
     setExporting(true);
     setExportMessage(null);
     try {
       const now = Date.now();
       const text = exportText(await exportAll(now));
-      const result = await deliverFile(text, exportFileName(now), "application/json");
+      const result =
+        passphrase === ""
+          ? await deliverFile(text, exportFileName(now), "application/json")
+          : await deliverFile(await sealBackup(text, passphrase), sealedFileName(now), "text/plain");
       if (result === "failed") setExportMessage("Could not write the file. Nothing was saved.");
     } catch (error) {
       console.error("Export failed:", error);
@@ -137,7 +158,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         label="Theme"
         options={themes}
         value={theme}
-        onChoose={(id) => void onTheme(id as ThemeId)}
+        onChoose={(id) => void onTheme(id as ThemeChoice)}
       />
       <p class="hint">Follows your system setting until you choose one here.</p>
 
@@ -158,6 +179,12 @@ export function SettingsScreen(props: SettingsScreenProps) {
       <section class="section" aria-labelledby={`${ids}-backup`}>
         <h2 id={`${ids}-backup`}>Backup</h2>
         <div class="stack">
+          <PassphraseFields
+            passphrase={passphrase}
+            repeat={repeat}
+            onPassphrase={setPassphrase}
+            onRepeat={setRepeat}
+          />
           <button type="button" class="btn" disabled={exporting} onClick={() => void onExport()}>
             {exporting ? "Exporting..." : "Export everything as a file"}
           </button>
@@ -166,6 +193,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
               {exportMessage}
             </p>
           ) : null}
+          <JournalTextButton profile={profile} natalSign={natalSign} />
           <RestoreButton
             label="Restore from a file"
             onChosen={() => setRestoreMessage(null)}

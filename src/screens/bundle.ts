@@ -2,6 +2,9 @@ export type { CalendarViewId, ScreenBundle } from "../ui";
 
 export type ThemeId = "day" | "night";
 
+/** A theme chip: a theme, or "system" to store none and follow the device. */
+export type ThemeChoice = ThemeId | "system";
+
 export type TabId = "cycle" | "now" | "journal" | "read" | "settings" | "about";
 
 /** The tab strip, in order. "about" has no button: the header leads to it. */

@@ -14,10 +14,28 @@ export function applyTheme(theme: string, doc: Document = document): void {
   meta.content = color;
 }
 
+const lightQuery = "(prefers-color-scheme: light)";
+
+/**
+ * Calls `onChange` with the device's light preference whenever it changes; gives the function that
+ * stops listening. A platform that cannot report changes never calls it.
+ */
+export function watchDeviceScheme(onChange: (light: boolean) => void): () => void {
+  try {
+    const query = window.matchMedia?.(lightQuery);
+    if (!query || typeof query.addEventListener !== "function") return () => {};
+    const listener = (e: MediaQueryListEvent) => onChange(e.matches === true);
+    query.addEventListener("change", listener);
+    return () => query.removeEventListener("change", listener);
+  } catch {
+    return () => {};
+  }
+}
+
 /** Whether the device reports a preference for a light colour scheme; no answer counts as no. */
 export function devicePrefersLight(): boolean {
   try {
-    return window.matchMedia?.("(prefers-color-scheme: light)").matches === true;
+    return window.matchMedia?.(lightQuery).matches === true;
   } catch {
     return false;
   }

@@ -50,6 +50,17 @@ export {
   setCurrentProfile,
 } from "./profiles";
 export {
+  isSealed,
+  notSealedMessage,
+  openBackup,
+  SealedError,
+  sealBackup,
+  sealedFileName,
+  sealIterations,
+  unknownVersionMessage,
+  wrongPassphraseMessage,
+} from "./sealed";
+export {
   mergeUiState,
   readRegister,
   readTheme,

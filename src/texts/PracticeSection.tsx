@@ -31,6 +31,9 @@ export function PracticeSection({ kb = knowledgeBase }: { kb?: KnowledgeBase }) 
     <section class="read-section" aria-labelledby="practice-title">
       <h1 id="practice-title">Practice</h1>
       <p class="lede">What Vantrell prescribes, with the page each line comes from.</p>
+      <p class="note health-note">
+        The books are historical texts, and nothing in this app is medical advice.
+      </p>
       {diet ? (
         <aside class="callout" aria-labelledby="diet-title">
           <h2 id="diet-title" class="eyebrow">

@@ -72,6 +72,7 @@ describe("ReadScreen", () => {
       [
         "Practice",
         "What Vantrell prescribes, with the page each line comes from.",
+        "The books are historical texts, and nothing in this app is medical advice.",
         "On diets and fasting",
         "Proscriptions",
         "Positive practice",

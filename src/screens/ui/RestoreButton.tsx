@@ -1,21 +1,40 @@
-import { useRef } from "preact/hooks";
-import { backupHasChart, importBackup, maxBackupBytes, notAnExportMessage } from "../../store";
+import { useRef, useState } from "preact/hooks";
+import {
+  backupHasChart,
+  importBackup,
+  isSealed,
+  maxBackupBytes,
+  notAnExportMessage,
+  openBackup,
+  SealedError,
+} from "../../store";
+import { UnlockDialog } from "./UnlockDialog";
 
 /** What the user is told when a chosen file is refused, wherever the restore was started. */
 export const restoreFailedText = "Import failed. Check the file and try again.";
+
+/** A chosen file's text; a file too large to be a backup throws before it is read. */
+async function readBackupFile(file: File): Promise<string> {
+  if (file.size > maxBackupBytes) throw new Error(notAnExportMessage);
+  const text = await file.text();
+  if (text.length > maxBackupBytes) throw new Error(notAnExportMessage);
+  return text;
+}
+
+/** Parses a backup's text and merges it into the store; any failure (not JSON, refused) throws. */
+export async function restoreFromText(text: string, needsChart = false): Promise<void> {
+  const value: unknown = JSON.parse(text);
+  // On an empty device a file without a chart would restart the app straight back into onboarding.
+  if (needsChart && !backupHasChart(value)) throw new Error(notAnExportMessage);
+  await importBackup(value);
+}
 
 /**
  * Reads a chosen backup file and merges it into the store; any failure (too large, unreadable,
  * not JSON, refused) throws before anything is written.
  */
 export async function restoreFromFile(file: File, needsChart = false): Promise<void> {
-  if (file.size > maxBackupBytes) throw new Error(notAnExportMessage);
-  const text = await file.text();
-  if (text.length > maxBackupBytes) throw new Error(notAnExportMessage);
-  const value: unknown = JSON.parse(text);
-  // On an empty device a file without a chart would restart the app straight back into onboarding.
-  if (needsChart && !backupHasChart(value)) throw new Error(notAnExportMessage);
-  await importBackup(value);
+  await restoreFromText(await readBackupFile(file), needsChart);
 }
 
 export interface RestoreButtonProps {
@@ -30,24 +49,58 @@ export interface RestoreButtonProps {
   needsChart?: boolean;
 }
 
-/** A button that opens the file chooser for one JSON backup and restores from it. */
+/**
+ * A button that opens the file chooser for one backup and restores from it. A locked backup asks
+ * for its passphrase first; until it opens, nothing is written.
+ */
 export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChart }: RestoreButtonProps) {
   const input = useRef<HTMLInputElement>(null);
+  const [locked, setLocked] = useState<string | null>(null);
+
+  const fail = (error: unknown) => {
+    console.error("Import failed:", error);
+    onFailed?.(error);
+  };
+
   const onChange = async (element: HTMLInputElement) => {
     const file = element.files?.[0];
     // Cleared at once, so that choosing the same file again starts a new attempt.
     element.value = "";
     if (!file) return;
     onChosen?.();
+    let text: string;
     try {
-      await restoreFromFile(file, needsChart);
+      text = await readBackupFile(file);
+      if (!isSealed(text)) await restoreFromText(text, needsChart);
     } catch (error) {
-      console.error("Import failed:", error);
-      onFailed?.(error);
+      fail(error);
       return;
     }
-    onRestored();
+    if (isSealed(text)) setLocked(text);
+    else onRestored();
   };
+
+  const onUnlock = async (passphrase: string): Promise<string | null> => {
+    if (locked === null) return null;
+    let text: string;
+    try {
+      text = await openBackup(locked, passphrase);
+    } catch (error) {
+      // Wrong passphrase, changed file or unknown version: said in the dialog, which stays for another try.
+      console.error("Import failed:", error);
+      return error instanceof SealedError ? error.message : "This file could not be opened.";
+    }
+    setLocked(null);
+    try {
+      await restoreFromText(text, needsChart);
+    } catch (error) {
+      fail(error);
+      return null;
+    }
+    onRestored();
+    return null;
+  };
+
   return (
     <>
       <button type="button" class="btn" onClick={() => input.current?.click()}>
@@ -57,11 +110,12 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChar
         ref={input}
         class="visually-hidden"
         type="file"
-        accept="application/json,.json"
+        accept="application/json,.json,text/plain,.txt"
         tabIndex={-1}
         aria-hidden="true"
         onChange={(e) => void onChange(e.currentTarget)}
       />
+      {locked !== null ? <UnlockDialog onUnlock={onUnlock} onCancel={() => setLocked(null)} /> : null}
     </>
   );
 }
