@@ -37,6 +37,18 @@ for (const [name, viewport] of sizes) {
       // The first screenful too, where the header and the tab strip can be read at full size.
       await page.screenshot({ path: `${out}/${name}-${scheme}-${tab.toLowerCase()}-top.png` });
     }
+    // The journal with a day written, searched, and a past day open.
+    await page.getByRole("button", { name: "Journal", exact: true }).first().click();
+    await page.locator("#track-prayer").check();
+    await page.locator("#journal-note").fill("Walked at dawn, read a page of the salts.");
+    await page.locator("#journal-note").blur();
+    await page.getByLabel("Search your journal").fill("dawn");
+    await page.clock.runFor(2000);
+    await page.screenshot({ path: `${out}/${name}-${scheme}-journal-search.png`, fullPage: true });
+    await page.getByLabel("Open another day").fill("2026-12-20");
+    await page.getByRole("button", { name: "Open", exact: true }).click();
+    await page.clock.runFor(2000);
+    await page.screenshot({ path: `${out}/${name}-${scheme}-journal-past.png` });
     // The calendar views and the reader.
     await page.getByRole("button", { name: "Now", exact: true }).first().click();
     for (const [button, shot] of [
