@@ -148,7 +148,10 @@ describe("a locked backup", () => {
       buffer: Buffer.from(locked),
     });
     await field.fill("tidal moon 42");
+    // A restore restarts the app: the screens that count are those after the reload.
+    const restarted = page.waitForEvent("load");
     await dialog.getByRole("button", { name: "Restore" }).click();
+    await restarted;
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
     const restored = await dumpStore(page);
     for (const key of ["profiles", "currentProfileId", "journal:pa", "journal:pb", "reading:pa", "theme"]) {

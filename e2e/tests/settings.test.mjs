@@ -239,11 +239,14 @@ describe("backup", () => {
 
     await page.getByRole("button", { name: "Skip" }).click();
     await page.getByRole("button", { name: "Restore from a previous export" }).waitFor();
+    // A restore restarts the app: the screens that count are those after the reload.
+    const restarted = page.waitForEvent("load");
     await page.locator("input[type=file]").setInputFiles({
       name: download.suggestedFilename(),
       mimeType: "application/json",
       buffer: Buffer.from(text),
     });
+    await restarted;
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
     assert.equal(await headerLabel(page), "You · Leo");
     const restored = await dumpStore(page);

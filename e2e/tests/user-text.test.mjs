@@ -48,11 +48,14 @@ test("an imported name with a direction override or control characters stays the
     await page.goto(app.url);
     await page.getByRole("button", { name: "Skip" }).click();
     await page.getByRole("button", { name: "Restore from a previous export" }).waitFor();
+    // A restore restarts the app: the screens that count are those after the reload.
+    const restarted = page.waitForEvent("load");
     await page.locator("input[type=file]").setInputFiles({
       name: "backup.json",
       mimeType: "application/json",
       buffer: Buffer.from(JSON.stringify(backup)),
     });
+    await restarted;
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
 
     // The sign after the overriding name still runs left to right.
