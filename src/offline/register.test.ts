@@ -56,13 +56,37 @@ describe("registerOfflineCache", () => {
     ]);
   });
 
+  const served = { controller: {} };
+  const fromNetwork = { controller: null };
   it.each([
-    ["the first install", "activated", {}, 0],
-    ["the first install taking control", "controlling", { isUpdate: false, isExternal: false }, 0],
-    ["an update", "activated", { isUpdate: true }, 1],
-    ["a worker installed from another page", "activated", { isExternal: true }, 1],
-    ["an update seen only when it takes control", "controlling", { isUpdate: true, isExternal: true }, 1],
-  ])("after %s reloads the page %i time(s)", async (_, type, event, reloads) => {
+    ["the first install", 0, fromNetwork, "activated", {}],
+    [
+      "the first install taking control",
+      0,
+      fromNetwork,
+      "controlling",
+      { isUpdate: false, isExternal: false },
+    ],
+    ["an update", 1, served, "activated", { isUpdate: true }],
+    ["a worker installed from another page", 1, served, "activated", { isExternal: true }],
+    // This tab's own first install, still going when a restore restarted the app.
+    ["a first install begun before a reload", 0, fromNetwork, "activated", { isExternal: true }],
+    [
+      "a first install begun before a reload taking control",
+      0,
+      fromNetwork,
+      "controlling",
+      { isExternal: true },
+    ],
+    [
+      "an update seen only when it takes control",
+      1,
+      served,
+      "controlling",
+      { isUpdate: true, isExternal: true },
+    ],
+  ])("after %s reloads the page %i time(s)", async (_, reloads, serviceWorker, type, event) => {
+    vi.stubGlobal("navigator", { serviceWorker });
     const reload = vi.fn();
     await registerOfflineCache(reload);
     fire(type, event);

@@ -2,7 +2,8 @@ import { isNativeApp } from "../platform";
 
 /**
  * Registers the offline worker in a browser. The first install stays silent; when an update
- * (or a worker installed from another tab) takes over, the page reloads itself into it, once.
+ * (or a worker installed from another tab over a page the old worker served) takes over, the page
+ * reloads itself into it, once.
  * Resolves once registration has been tried; nothing waits for it, and it never rejects.
  */
 export function registerOfflineCache(reload: () => void = () => window.location.reload()): Promise<void> {
@@ -10,8 +11,12 @@ export function registerOfflineCache(reload: () => void = () => window.location.
     return Promise.resolve();
   }
   let reloading = false;
+  // A page that came from the network already runs the newest build. A worker "from another page"
+  // that activates under it is most often this tab's own first install from before a reload (a
+  // restore restarts the app at once), and reloading for it would restart the app a second time.
+  const controlledAtStart = Boolean(navigator.serviceWorker.controller);
   const takeOver = (event: { isUpdate?: boolean; isExternal?: boolean }) => {
-    if (reloading || !(event.isUpdate || event.isExternal)) return;
+    if (reloading || !(event.isUpdate || (event.isExternal && controlledAtStart))) return;
     reloading = true;
     reload();
   };
