@@ -295,6 +295,7 @@ describe("the disagreement on the cycle's length", () => {
   // The callout says each later volume notes the change from the earlier figures.
   it("has the later volume name the earlier figures beside its own", () => {
     const acknowledged: [number, number, string[]][] = [
+      [1918, 118, ["twenty-nine and a half days", "twenty-seven days"]],
       [1920, 96, ["twenty-nine and a half days", "twenty-seven", "twenty-eight days"]],
     ];
     for (const [year, page, figures] of acknowledged) {

@@ -60,7 +60,7 @@ export const canon1920: CanonRow[] = [
     chapter: "IV. WHEN THE STAR STANDS OVER THE HOUSE",
     statement:
       "THE RULE OF THE HOUR. Vantrell and Holloway state the rule on which the whole book turns: ‘The seed is formed while the Moon is in the sign that the Sun held at birth’. ‘The hour opens when the Moon enters the sign that the Sun held at birth’, lasts while the Moon remains there, and ‘closes when the Moon goes out’; there is no other hour of the month at which the seed is formed.",
-    note: "The nativity is his picture of the rule: the star that stands over the house at Bethlehem is the Moon standing in the sign of birth.",
+    note: "The nativity is the authors' picture of the rule: the star that stands over the house at Bethlehem is the Moon standing in the sign of birth.",
     implements: "The transit search: the cycle opens when the Moon enters the natal sun sign.",
   },
   {
@@ -122,7 +122,7 @@ export const canon1920: CanonRow[] = [
     chapter: "III. THE RIVER JORDAN",
     statement:
       "Vantrell and Holloway read the angel’s word that John the Baptist ‘shall drink neither wine nor strong drink’ as the rule of the river, which must be kept clear, and they forbid all alcohol: ‘Alcohol in any form and in any measure troubles the waters of the cord’.",
-    note: "On the next page he rejects moderation outright: the glass of wine at dinner is forbidden as the bottle is.",
+    note: "On the next page the authors reject moderation outright: the glass of wine at dinner is forbidden as the bottle is.",
   },
   {
     id: "C-023",
@@ -264,7 +264,7 @@ export const canon1920: CanonRow[] = [
     page: 60,
     statement:
       "ON FASTING. Vantrell and Holloway hold that ‘fasting and the keeping of diets have no part in the keeping of the seed’: ‘We prescribe no bill of fare and no days of abstinence’, since a starved body has no finest blood to give. The only rules of the mouth are to stop at fullness and to keep from strong drink.",
-    note: "His scriptural ground is the answer about the children of the bridechamber, who do not mourn while the bridegroom is with them.",
+    note: "Their scriptural ground is the answer about the children of the bridechamber, who do not mourn while the bridegroom is with them.",
   },
   {
     id: "C-049",
