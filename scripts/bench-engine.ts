@@ -47,7 +47,7 @@ const cases = (n: number) =>
   }));
 
 /** Milliseconds per call, each call timed on its own. */
-function timeEach(run: (c: { sign: SignName; t: number }) => unknown, list: { sign: SignName; t: number }[]) {
+function timeEach<T>(run: (c: T) => unknown, list: T[]) {
   const times: number[] = [];
   for (const c of list) {
     const start = performance.now();
@@ -141,14 +141,7 @@ const birthAt = (t: number, zone: string) => {
 /** Milliseconds per call, each call timed on its own, after one untimed pass over the whole list. */
 function timeList<T>(run: (c: T) => unknown, list: T[]) {
   for (const c of list) run(c);
-  const times: number[] = [];
-  for (const c of list) {
-    const start = performance.now();
-    run(c);
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)] ?? 0, worst: times.at(-1) ?? 0 };
+  return timeEach(run, list);
 }
 const instants = cases(5000).map((c) => c.t);
 // Births at spread instants in a few zones: all but a handful lie clear of any boundary.

@@ -5,18 +5,13 @@
 //
 // Run alone: node scripts/bench-journal.mjs (after `npx vite build`)
 import { fileURLToPath } from "node:url";
+import { seedStore } from "../e2e/app.mjs";
 import { distDir, launchBrowser, serve } from "../e2e/harness.mjs";
+import { median, ms } from "./bench-figures.mjs";
 
 const targets = { openMs: 500, tickMs: 250, searchMs: 50 };
 const days = 20_000;
 const runs = 7;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x) => `${x.toFixed(1)} ms`;
 
 /** A chart with a daily entry for each of `count` days up to yesterday, each with marks and a note. */
 function journalOf(count) {
@@ -66,30 +61,12 @@ export async function benchJournal({ dist = distDir } = {}) {
       serviceWorkers: "block",
     });
     const page = await context.newPage();
-    await page.goto(`${server.url}/lp/`);
     const journal = JSON.stringify(journalOf(days));
-    await page.evaluate(
-      async (items) => {
-        const db = await new Promise((resolve, reject) => {
-          const open = indexedDB.open("selvane-cycle");
-          open.onupgradeneeded = () => open.result.createObjectStore("keyval");
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        await new Promise((resolve, reject) => {
-          const tx = db.transaction("keyval", "readwrite");
-          for (const [key, value] of Object.entries(items)) tx.objectStore("keyval").put(value, key);
-          tx.oncomplete = resolve;
-          tx.onerror = () => reject(tx.error);
-        });
-        db.close();
-      },
-      {
-        profiles: '[{"id":"pa","name":"You","birthDate":"1990-08-04","birthTime":null,"birthZone":null}]',
-        currentProfileId: '"pa"',
-        "journal:pa": journal,
-      },
-    );
+    await seedStore(page, server.url, {
+      profiles: '[{"id":"pa","name":"You","birthDate":"1990-08-04","birthTime":null,"birthZone":null}]',
+      currentProfileId: '"pa"',
+      "journal:pa": journal,
+    });
     await page.goto(server.url);
     const tabs = page.getByRole("navigation", { name: "Screens" });
     await tabs.waitFor();

@@ -7,19 +7,13 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { distDir, launchBrowser, serve } from "../e2e/harness.mjs";
+import { median, ms } from "./bench-figures.mjs";
 
 const targets = { openMs: 300, keystrokeMs: 50, librarySearchMs: 100 };
 const volumeTitle = "The Temple Within";
 const volumeParagraphs = 1322;
 const openRuns = 7;
 const words = ["temple", "seed", "moon", "jordan", "blood", "pineal", "salt", "golgotha"];
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x) => `${x.toFixed(1)} ms`;
 
 /** Clicks the volume's card and resolves with the time until every paragraph has been painted. */
 function timeOpening(page) {

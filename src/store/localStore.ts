@@ -31,15 +31,7 @@ export class LocalStore {
   }
 
   async write(key: string, text: string): Promise<void> {
-    const done = this.backend.write(key, text);
-    pendingWrites.add(done);
-    try {
-      await done;
-    } catch (reason) {
-      throw asError(reason);
-    } finally {
-      pendingWrites.delete(done);
-    }
+    return tracked(this.backend.write(key, text));
   }
 
   async remove(key: string): Promise<void> {
@@ -61,15 +53,7 @@ export class LocalStore {
 
   /** Reads, changes and stores the key's text as one step, also against other tabs (see the backend). */
   async update(key: string, change: TextUpdate): Promise<void> {
-    const done = this.backend.update(key, change);
-    pendingWrites.add(done);
-    try {
-      await done;
-    } catch (reason) {
-      throw asError(reason);
-    } finally {
-      pendingWrites.delete(done);
-    }
+    return tracked(this.backend.update(key, change));
   }
 
   /**
@@ -94,6 +78,18 @@ export class LocalStore {
 
 /** Writes started and not yet settled, in every store; leaving the page waits for them. */
 const pendingWrites = new Set<Promise<unknown>>();
+
+/** Awaits one write, counted among the pending ones until it settles; its failure as an Error. */
+async function tracked(done: Promise<void>): Promise<void> {
+  pendingWrites.add(done);
+  try {
+    await done;
+  } catch (reason) {
+    throw asError(reason);
+  } finally {
+    pendingWrites.delete(done);
+  }
+}
 /** What screens hold in memory and not yet in the store (a note being typed): written on demand. */
 const flushers = new Set<() => Promise<unknown> | undefined>();
 
