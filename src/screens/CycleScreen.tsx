@@ -3,6 +3,7 @@ import { CitationLink, canonRows } from "../texts";
 import type { ScreenBundle } from "./bundle";
 import { capitalise, formatShortDate } from "./format";
 import { RegisterSwitch } from "./RegisterSwitch";
+import { Facts } from "./ui/Facts";
 
 /** The whole cycle at once: the five phases with their dates, texts and citations, and the landmarks. */
 export function CycleScreen({ cycle, register, onRegister, natalSign, onOpenView }: ScreenBundle) {
@@ -53,14 +54,7 @@ export function CycleScreen({ cycle, register, onRegister, natalSign, onOpenView
         </div>
       ) : null}
       <h2 class="section-title">Landmarks</h2>
-      <dl class="facts">
-        {landmarkIds.map((id) => (
-          <div key={id}>
-            <dt>{capitalise(id)}</dt>
-            <dd>{landmarkName(id, register)}</dd>
-          </div>
-        ))}
-      </dl>
+      <Facts facts={landmarkIds.map((id) => [capitalise(id), landmarkName(id, register) ?? ""] as const)} />
     </div>
   );
 }

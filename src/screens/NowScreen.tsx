@@ -4,6 +4,7 @@ import type { ScreenBundle } from "./bundle";
 import { capitalise, formatDateTime, formatDuration } from "./format";
 import { RegisterSwitch } from "./RegisterSwitch";
 import { UpcomingWindowsPanel } from "./UpcomingWindowsPanel";
+import { Facts } from "./ui/Facts";
 import { ZodiacWheel } from "./wheel/ZodiacWheel";
 
 /** Where the current cycle stands: the phase, the wheel, the transit times and the coming windows. */
@@ -46,14 +47,7 @@ export function NowScreen({ cycle, register, onRegister, natalSign, profile, onO
         <RegisterSwitch register={register} onRegister={onRegister} />
       </section>
       <ZodiacWheel cycle={cycle} natalSign={natalSign} />
-      <dl class="facts">
-        {facts.map(([label, value]) => (
-          <div key={label}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <Facts facts={facts} />
       <DailyReading cycle={cycle} profile={profile} />
       <UpcomingWindowsPanel natalSign={natalSign} now={cycle.now} profileName={profile?.name ?? ""} />
       {onOpenView ? (

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type Instant, type MonthDay, monthCells, type SignName } from "../../engine";
 import { firstDayOfWeek } from "../format";
+import { Facts } from "../ui/Facts";
 import {
   dayText,
   formatFullDay,
@@ -244,14 +245,7 @@ function DayDetails({ day }: { day: MonthDay }) {
   return (
     <section class="card day-details" aria-labelledby="day-title">
       <h2 id="day-title">{formatFullDay(day.noon)}</h2>
-      <dl class="facts">
-        {facts.map(([label, value]) => (
-          <div key={label}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <Facts facts={facts} />
     </section>
   );
 }
