@@ -1,9 +1,10 @@
 // Shared pieces of the end-to-end suite: a static server for the built app and Debian's Chromium.
-import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { execFile, execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { after, before } from "node:test";
+import { promisify } from "node:util";
 import { chromium } from "playwright-core";
 
 export const distDir = resolve(process.env.E2E_DIST ?? "dist");
@@ -103,6 +104,39 @@ export function servedApp(root = distDir) {
   after(async () => {
     await app.browser?.close();
     await server?.close();
+  });
+  return app;
+}
+
+/**
+ * Builds the Android app's web side with its native bridge faked (E2E_NATIVE_FAKE=1, with `env`
+ * added) into a folder of its own, serves it beside the browser build, and starts Chromium, for the
+ * tests of one file. Read `nativeUrl`, `browserUrl` and `browser` inside tests.
+ */
+export function servedNativeApp(env = {}) {
+  const app = { nativeUrl: "", browserUrl: "", browser: undefined };
+  let work;
+  let nativeServer;
+  let browserServer;
+  before(async () => {
+    mkdirSync(resolve(".e2e-tmp"), { recursive: true });
+    work = mkdtempSync(join(resolve(".e2e-tmp"), "native-"));
+    await promisify(execFile)(
+      "npx",
+      ["vite", "build", "--bypass-lock", "--outDir", work, "--emptyOutDir", "--logLevel", "error"],
+      { env: { ...process.env, E2E_NATIVE_FAKE: "1", ...env } },
+    );
+    nativeServer = await serve(work);
+    browserServer = await serve(distDir);
+    app.nativeUrl = nativeServer.url;
+    app.browserUrl = browserServer.url;
+    app.browser = await launchBrowser();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await nativeServer?.close();
+    await browserServer?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
   });
   return app;
 }

@@ -1,41 +1,13 @@
 // The Android build's reminders and back button, run in Chromium from a test build whose native bridge
 // is faked (E2E_NATIVE_FAKE=1); the fake keeps the scheduled notifications where the test can read them.
 import assert from "node:assert/strict";
-import { execFile } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { after, before, test } from "node:test";
-import { promisify } from "node:util";
+import { test } from "node:test";
 import { assertAccessible, createChart, freshPage } from "../app.mjs";
-import { distDir, launchBrowser, serve } from "../harness.mjs";
+import { servedNativeApp } from "../harness.mjs";
 
-const run = promisify(execFile);
 const restTime = "2026-12-23T10:00:00Z";
 
-let work;
-let nativeServer;
-let browserServer;
-let browser;
-before(async () => {
-  mkdirSync(resolve(".e2e-tmp"), { recursive: true });
-  work = mkdtempSync(join(resolve(".e2e-tmp"), "android-"));
-  await run(
-    "npx",
-    ["vite", "build", "--bypass-lock", "--outDir", work, "--emptyOutDir", "--logLevel", "error"],
-    {
-      env: { ...process.env, E2E_NATIVE_FAKE: "1" },
-    },
-  );
-  nativeServer = await serve(work);
-  browserServer = await serve(distDir);
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await nativeServer?.close();
-  await browserServer?.close();
-  if (work) rmSync(work, { recursive: true, force: true });
-});
+const app = servedNativeApp();
 
 const scheduled = (page) => page.evaluate(() => window.selvaneNativeFake.scheduled());
 const tabs = (page) => page.getByRole("navigation", { name: "Screens" });
@@ -54,9 +26,9 @@ async function waitForSchedule(page, count, unlike = []) {
 }
 
 test("the reminders switch schedules the current chart's windows and follows a chart switch", async () => {
-  const { context, page, problems } = await freshPage(browser, { time: restTime });
+  const { context, page, problems } = await freshPage(app.browser, { time: restTime });
   try {
-    await page.goto(nativeServer.url);
+    await page.goto(app.nativeUrl);
     await createChart(page);
     await tabs(page).getByRole("button", { name: "Settings" }).click();
     await page.getByRole("button", { name: "+ Add a chart" }).click();
@@ -112,9 +84,9 @@ test("the reminders switch schedules the current chart's windows and follows a c
 });
 
 test("a refused permission turns the switch back off and says how to allow it", async () => {
-  const { context, page } = await freshPage(browser, { time: restTime });
+  const { context, page } = await freshPage(app.browser, { time: restTime });
   try {
-    await page.goto(nativeServer.url);
+    await page.goto(app.nativeUrl);
     await page.evaluate(() => localStorage.setItem("selvane-native-fake:deny-notifications", "1"));
     await createChart(page);
     await tabs(page).getByRole("button", { name: "Settings" }).click();
@@ -130,9 +102,9 @@ test("a refused permission turns the switch back off and says how to allow it", 
 });
 
 test("in a browser there is no reminders switch", async () => {
-  const { context, page } = await freshPage(browser, { time: restTime });
+  const { context, page } = await freshPage(app.browser, { time: restTime });
   try {
-    await page.goto(browserServer.url);
+    await page.goto(app.browserUrl);
     await createChart(page);
     await tabs(page).getByRole("button", { name: "Settings" }).click();
     await page.getByRole("heading", { name: "Backup" }).waitFor();

@@ -1,44 +1,18 @@
 // The Android build's Updates block, run in Chromium from a test build whose native bridge is faked
 // (E2E_NATIVE_FAKE=1) and whose update manifest is answered by the test.
 import assert from "node:assert/strict";
-import { execFile } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { after, before, describe, test } from "node:test";
-import { promisify } from "node:util";
+import { describe, test } from "node:test";
 import { createChart, freshPage } from "../app.mjs";
-import { distDir, launchBrowser, serve } from "../harness.mjs";
+import { servedNativeApp } from "../harness.mjs";
 
-const run = promisify(execFile);
 const manifestBase = "https://updates.selvane.test";
 const manifestUrl = `${manifestBase}/latest.json`;
 
-let work;
-let nativeServer;
-let browserServer;
-let browser;
-before(async () => {
-  mkdirSync(resolve(".e2e-tmp"), { recursive: true });
-  work = mkdtempSync(join(resolve(".e2e-tmp"), "native-"));
-  await run(
-    "npx",
-    ["vite", "build", "--bypass-lock", "--outDir", work, "--emptyOutDir", "--logLevel", "error"],
-    { env: { ...process.env, E2E_NATIVE_FAKE: "1", UPDATE_MANIFEST_BASE: manifestBase } },
-  );
-  nativeServer = await serve(work);
-  browserServer = await serve(distDir);
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await nativeServer?.close();
-  await browserServer?.close();
-  if (work) rmSync(work, { recursive: true, force: true });
-});
+const app = servedNativeApp({ UPDATE_MANIFEST_BASE: manifestBase });
 
 /** A page of the Android build on Settings, with the manifest answered by `respond`. */
 async function settingsPage(respond) {
-  const { context, page, problems } = await freshPage(browser);
+  const { context, page, problems } = await freshPage(app.browser);
   const requests = [];
   await page.route(manifestUrl, (route) => {
     requests.push([route.request().method(), route.request().url()]);
@@ -55,7 +29,7 @@ async function settingsPage(respond) {
   page.on("console", (m) => {
     if (m.type() === "error") logged.push(m.text());
   });
-  await page.goto(nativeServer.url);
+  await page.goto(app.nativeUrl);
   await createChart(page);
   await page.getByRole("navigation", { name: "Screens" }).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("heading", { name: "Updates" }).waitFor();
@@ -171,13 +145,13 @@ describe("the Updates block in the Android build", () => {
 });
 
 test("in a browser the block is absent and no manifest is asked for", async () => {
-  const { context, page } = await freshPage(browser);
+  const { context, page } = await freshPage(app.browser);
   const asked = [];
   await page.route(`${manifestBase}/**`, (route) => {
     asked.push(route.request().url());
     return route.abort();
   });
-  await page.goto(browserServer.url);
+  await page.goto(app.browserUrl);
   await createChart(page);
   await page.getByRole("navigation", { name: "Screens" }).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("heading", { level: 1, name: "Settings" }).waitFor();
