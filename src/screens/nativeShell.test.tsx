@@ -91,6 +91,38 @@ describe("the reminders follow the current chart", () => {
     await waitFor(() => expect(native.scheduled.size).toBe(0));
   });
 
+  it("move on with the windows in an app left open for days or brought back after them", async () => {
+    const day = 86_400_000;
+    let at = now;
+    const everySixHours: (() => void)[] = [];
+    const setIntervalReal = window.setInterval;
+    vi.spyOn(window, "setInterval").mockImplementation(((run: () => void, ms?: number) => {
+      if (ms !== 21_600_000) return setIntervalReal(run, ms);
+      everySixHours.push(run);
+      return setIntervalReal(() => {}, 1 << 30);
+    }) as typeof window.setInterval);
+    seed({ profiles: [you], currentProfileId: "pa", reminders: true });
+    render(<AppShell clock={() => at} prefersLight={() => false} />);
+    const idsAt = (t: number) =>
+      reminderSchedule("pa", "Leo", "anatomical", t)
+        .map((r) => r.id)
+        .sort((a, b) => a - b);
+    await waitFor(() => expect(scheduledIds(), "at start").toEqual(idsAt(now)));
+
+    // Brought back forty days on: the windows that have passed give way to later ones.
+    at = now + 40 * day;
+    expect(idsAt(at)).not.toEqual(idsAt(now));
+    Object.defineProperty(document, "visibilityState", { configurable: true, value: "visible" });
+    document.dispatchEvent(new Event("visibilitychange"));
+    await waitFor(() => expect(scheduledIds(), "brought back").toEqual(idsAt(at)));
+
+    // Left open: every six hours the set is made again from the time then.
+    at = now + 80 * day;
+    expect(everySixHours.length).toBeGreaterThan(0);
+    for (const run of everySixHours) run();
+    await waitFor(() => expect(scheduledIds(), "left open").toEqual(idsAt(at)));
+  });
+
   it("schedules nothing at start while the switch is off", async () => {
     startApp({});
     await screen.findByRole("navigation", { name: "Screens" });

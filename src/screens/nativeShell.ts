@@ -6,6 +6,9 @@ import type { Profile } from "../store";
 import { takeBackStep } from "../ui";
 import type { TabId } from "./bundle";
 
+/** How often an open app sets its reminders again, so that they follow the windows as they pass. */
+export const reminderRefreshMs = 6 * 3_600_000;
+
 interface NativeShellInputs {
   ready: boolean;
   tab: string;
@@ -38,9 +41,21 @@ export function useNativeShell({
   useEffect(() => {
     // Before start-up has read the charts there is no chart yet, and nothing must be cancelled for it.
     if (!ready) return;
-    syncReminders({ chartId, natalSign, register, now: latest.current.clock() }).catch((error) =>
-      console.error("Could not set reminders:", error),
-    );
+    const sync = () =>
+      syncReminders({ chartId, natalSign, register, now: latest.current.clock() }).catch((error) =>
+        console.error("Could not set reminders:", error),
+      );
+    void sync();
+    // An app left open for days, or brought back after them, moves its six windows on as they pass.
+    const timer = setInterval(sync, reminderRefreshMs);
+    const onShown = () => {
+      if (document.visibilityState === "visible") void sync();
+    };
+    document.addEventListener("visibilitychange", onShown);
+    return () => {
+      clearInterval(timer);
+      document.removeEventListener("visibilitychange", onShown);
+    };
   }, [ready, chartId, natalSign, register, birthDate, birthTime, birthZone]);
 
   useEffect(() => {
