@@ -81,7 +81,7 @@ describe("citations", () => {
     await context.close();
   });
 
-  test("a Journal explanation's citation opens its page, and the browser's back button returns to the Journal", async () => {
+  test("a Journal explanation's citation opens its page, and the browser's back button returns to the Journal as it was left", async () => {
     const { context, page } = await start();
     await tab(page, "Journal").click();
     await page.getByRole("button", { name: "why" }).first().click();
@@ -93,6 +93,9 @@ describe("citations", () => {
     await page.goBack();
     await page.getByRole("heading", { name: "Journal", level: 1 }).waitFor();
     await page.locator('.tabs [aria-current="page"]', { hasText: "Journal" }).waitFor();
+    // The explanation that was followed is open again, as it was left.
+    await page.locator(".track-why .cite-link").waitFor();
+    assert.equal(await page.getByRole("button", { name: "hide" }).count(), 1);
     // Forward again opens the same place.
     await page.goForward();
     assert.equal(await landed(page), cited);

@@ -12,6 +12,7 @@ import {
   saveJournalDay,
 } from "../store";
 import { CitationLink, canonRow, stripLead } from "../texts";
+import { useKeptState } from "../ui";
 import type { ScreenBundle } from "./bundle";
 import { countText } from "./format";
 import { DayOpener } from "./journal/DayOpener";
@@ -118,7 +119,7 @@ export function JournalScreen({ cycle, register, profile, natalSign }: ScreenBun
   const chartId = profile?.id ?? "";
   const today = dateKey(Date.now());
   // A past day opened from the history or the day field; days after today never open.
-  const [openDay, setOpenDay] = useState<string | null>(null);
+  const [openDay, setOpenDay] = useKeptState<string | null>(`journal:${chartId}:day`, null);
   const day = openDay !== null && openDay < today ? openDay : today;
   const past = day !== today;
   const phaseOfDay = useMemo(() => dayPhases(natalSign), [natalSign]);
@@ -127,7 +128,7 @@ export function JournalScreen({ cycle, register, profile, natalSign }: ScreenBun
   const target = `${chartId}|${day}`;
   const [editing, setEditing] = useState<Editing | null>(null);
   const [status, setStatus] = useState<Status>(null);
-  const [openKey, setOpenKey] = useState<string | null>(null);
+  const [openKey, setOpenKey] = useKeptState<string | null>(`journal:${chartId}:why`, null);
   const live = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const draft = useRef<Draft | null>(null);
@@ -425,7 +426,7 @@ export function JournalHistory({
   const chartId = profile?.id ?? "";
   const [journal, setJournal] = useState<Record<string, JournalEntry> | null>(null);
   const [limit, setLimit] = useState(historyPage);
-  const [query, setQuery] = useState("");
+  const [query, setQuery] = useKeptState(`journal:${chartId}:search`, "");
   useEffect(() => {
     let live = true;
     setJournal(null);
