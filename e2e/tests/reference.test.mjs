@@ -41,6 +41,32 @@ async function landed(page) {
   return Number(await block.getAttribute("data-page"));
 }
 
+describe("links to a page", () => {
+  test("an address ending #v1917-p40 opens that page once, over the restored tab, and back returns to it", async () => {
+    const { context, page, problems } = await start();
+    await page.goto(`${app.url}/#v1917-p40`);
+    assert.equal(await landed(page), 40);
+    await page.getByRole("button", { name: "← All books" }).waitFor();
+    // Followed once: the link is off the address, so a reload keeps the reader where it is.
+    assert.equal(new URL(page.url()).hash, "");
+    await page.goBack();
+    await page.locator('.tabs [aria-current="page"]', { hasText: "Now" }).waitFor();
+
+    // A link put into the address while the app is open is followed too.
+    await page.evaluate(() => {
+      location.hash = "#v1918-p50";
+    });
+    assert.equal(await landed(page), 50);
+    // A book the library does not hold ends in the library.
+    await page.evaluate(() => {
+      location.hash = "#v1999-p5";
+    });
+    await page.locator(".book-card").first().waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
 describe("citations", () => {
   test("a citation in Practice opens the 1917 volume at its page, and ← All books comes back to Practice", async () => {
     const { context, page, problems } = await start();

@@ -17,7 +17,7 @@ import {
   writeRegister,
   writeTheme,
 } from "../store";
-import { notePlace, onPlace, startNavigation } from "../ui";
+import { followPageLink, notePlace, onPlace, startNavigation } from "../ui";
 import { AboutScreen } from "./AboutScreen";
 import { BirthDateRepairScreen } from "./BirthDateRepairScreen";
 import { type ScreenBundle, type TabId, type ThemeChoice, tabTable } from "./bundle";
@@ -115,6 +115,8 @@ export function AppShell({
       setStoredTheme(kept);
       setDeviceLight(light);
       setReady(true);
+      // An address that links to a book page opens it over the restored tab, with the way back to it.
+      if (current) followPageLink();
     } catch (error) {
       console.error("Could not start:", error);
       setStartFailed(error instanceof Error && error.message ? error.message : "Unknown error.");

@@ -6,10 +6,12 @@ export type { Place, ReaderTarget } from "./navigation";
 export {
   canGoBack,
   currentPlace,
+  followPageLink,
   goBack,
   notePlace,
   onPlace,
   openReader,
+  pageLinkHash,
   resetNavigation,
   startNavigation,
   takeTarget,

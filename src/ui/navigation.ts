@@ -141,7 +141,35 @@ export function goBack(): boolean {
   return true;
 }
 
-/** Follows the browser's back and forward buttons; gives the way to stop. */
+/** A link to a page of a book, as an address ends: "#v1917-p40". */
+const pageLink = /^#(v\d{4})-p(\d{1,4})$/;
+
+export function pageLinkHash(book: string, page: number): string {
+  return `#${book}-p${page}`;
+}
+
+/**
+ * Opens the book page that the address's link names, as a citation would, and takes the link off
+ * the address so that it is followed once; false when the address names none. A book the library
+ * does not hold ends in the library, as any unknown book does.
+ */
+export function followPageLink(): boolean {
+  if (typeof location === "undefined") return false;
+  const link = pageLink.exec(location.hash);
+  if (!link) return false;
+  try {
+    historyLike()?.replaceState(historyLike()?.state ?? null, "", `${location.pathname}${location.search}`);
+  } catch {
+    // The link stays on the address; it is followed again only on a reload.
+  }
+  openReader(link[1] as string, { page: Number(link[2]) });
+  return true;
+}
+
+/**
+ * Follows the browser's back and forward buttons, and a page link put into the address while the
+ * app is open; gives the way to stop.
+ */
 export function startNavigation(): () => void {
   if (typeof window === "undefined") return () => {};
   const onPop = (event: PopStateEvent) => {
@@ -149,8 +177,13 @@ export function startNavigation(): () => void {
     // The entry that `goBack` has already shown needs nothing more.
     if (entry && entry.id !== applied) apply(entry);
   };
+  const onHash = () => void followPageLink();
   window.addEventListener("popstate", onPop);
-  return () => window.removeEventListener("popstate", onPop);
+  window.addEventListener("hashchange", onHash);
+  return () => {
+    window.removeEventListener("popstate", onPop);
+    window.removeEventListener("hashchange", onHash);
+  };
 }
 
 /** Forgets the place, the pending target and the listeners; for tests. */
