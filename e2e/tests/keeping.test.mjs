@@ -106,7 +106,14 @@ describe("a locked backup", () => {
     assert.throws(() => JSON.parse(locked));
     assert.equal(locked.split("\n")[0], "selvane-sealed");
     assert.ok(JSON.parse(locked.split("\n")[1]).iterations >= 600_000);
-    for (const secret of ["Ana", "private", "not a heading", "Selvane Cycle"]) {
+    // Long enough that random base64 cannot hold them by chance (a three-letter name can).
+    for (const secret of [
+      "Europe/Lisbon",
+      "Ana's private day",
+      "not a heading",
+      "Selvane Cycle",
+      "1985-01-10",
+    ]) {
       assert.ok(!locked.includes(secret), secret);
     }
     await exportButton.waitFor();
