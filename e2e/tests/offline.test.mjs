@@ -356,4 +356,31 @@ describe("a new version", () => {
       await context.close();
     }
   });
+
+  test("an update that takes over while a note is being typed keeps the note", async () => {
+    siteServer.setRoot(first);
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    try {
+      await page.goto(siteServer.url);
+      await waitForControl(page);
+      await createChart(page);
+      // Timers stand still from here: the note's pause-to-save never fires, so only the save
+      // before the update's reload can keep it.
+      await page.clock.install();
+      await page.getByRole("button", { name: "Journal", exact: true }).click();
+      await page.locator("#journal-note").fill("Typed as the new version came");
+      siteServer.setRoot(second);
+      const reloaded = page.waitForEvent("load");
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await reloaded;
+      await page.getByRole("navigation", { name: "Screens" }).waitFor();
+      await page.getByRole("button", { name: "Journal", exact: true }).click();
+      await page.waitForFunction(
+        () => document.querySelector("#journal-note")?.value === "Typed as the new version came",
+      );
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -3,7 +3,7 @@ import { installPlatform } from "../platform";
 import { fakeNativePlatform } from "../platform/fakePlatform";
 import { registerOfflineCache } from "./register";
 
-type Listener = (event: { isUpdate?: boolean; isExternal?: boolean }) => void;
+type Listener = (event: { isUpdate?: boolean; isExternal?: boolean; sw?: unknown }) => void;
 const workbox = vi.hoisted(() => ({
   created: [] as {
     url: string;
@@ -91,6 +91,23 @@ describe("registerOfflineCache", () => {
     await registerOfflineCache(reload);
     fire(type, event);
     expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it("leaves a page alone that a first install from before a reload takes over, in either order, and reloads for a later version", async () => {
+    for (const order of [
+      ["controlling", "activated"],
+      ["activated", "controlling"],
+    ]) {
+      workbox.created = [];
+      vi.stubGlobal("navigator", { serviceWorker: { controller: null } });
+      const reload = vi.fn();
+      await registerOfflineCache(reload);
+      const first = { id: "first" };
+      for (const type of order) fire(type, { isExternal: true, sw: first });
+      expect(reload, order.join(" then ")).not.toHaveBeenCalled();
+      fire("activated", { isExternal: true, sw: { id: "second" } });
+      expect(reload, order.join(" then ")).toHaveBeenCalledTimes(1);
+    }
   });
 
   it("reloads only once when an update both activates and takes control", async () => {
