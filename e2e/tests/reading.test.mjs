@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { assertAccessible, createChart } from "../app.mjs";
+import { assertAccessible, createChart, freshPage, seedStore } from "../app.mjs";
 import { servedApp } from "../harness.mjs";
 
 const app = servedApp();
@@ -171,6 +171,34 @@ describe("Books", () => {
 });
 
 describe("Books when the files cannot be fetched", () => {
+  test("a stored screen state naming a book the library lacks opens the library, not a loading note", async () => {
+    const { context, page, problems } = await freshPage(app.browser, { time: restTime });
+    await seedStore(page, app.url, {
+      profiles: JSON.stringify([
+        { id: "pa", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null },
+      ]),
+      currentProfileId: '"pa"',
+      ui: JSON.stringify({ tab: "read", section: "books", book: "v1999" }),
+    });
+    await page.goto(app.url);
+    await page.getByRole("button", { name: /^The Seed and the Sign/ }).waitFor();
+    assert.equal(await page.getByText("Loading text…").count(), 0);
+    await page.waitForFunction(async () => {
+      const db = await new Promise((resolve) => {
+        const open = indexedDB.open("selvane-cycle");
+        open.onsuccess = () => resolve(open.result);
+      });
+      const ui = await new Promise((resolve) => {
+        const get = db.transaction("keyval").objectStore("keyval").get("ui");
+        get.onsuccess = () => resolve(get.result);
+      });
+      db.close();
+      return JSON.parse(ui).book === null;
+    });
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   test("the library shows its failure note", async () => {
     const { context, page } = await startWithChart({ routes: { "**/books/index.json": (r) => r.abort() } });
     await openRead(page, "Books");
