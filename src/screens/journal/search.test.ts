@@ -48,5 +48,6 @@ describe("journal search", () => {
 
   it("counts in words", () => {
     expect([0, 1, 2].map(matchCountText)).toEqual(["0 days match", "1 day matches", "2 days match"]);
+    expect(matchCountText(20_000)).toBe(`${(20_000).toLocaleString()} days match`);
   });
 });

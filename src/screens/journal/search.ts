@@ -123,7 +123,7 @@ export function highlightNote(note: string, words: readonly string[]): NoteSegme
   return segments;
 }
 
-/** "1 day matches", "3 days match". */
+/** "1 day matches", "3 days match", "12,000 days match" (digits grouped as the device groups them). */
 export function matchCountText(count: number): string {
-  return count === 1 ? "1 day matches" : `${count} days match`;
+  return count === 1 ? "1 day matches" : `${count.toLocaleString()} days match`;
 }
