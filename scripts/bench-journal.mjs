@@ -7,7 +7,7 @@
 import { fileURLToPath } from "node:url";
 import { seedStore } from "../e2e/app.mjs";
 import { distDir, launchBrowser, serve } from "../e2e/harness.mjs";
-import { median, ms } from "./bench-figures.mjs";
+import { median, ms, timeUntil } from "./bench-figures.mjs";
 
 const targets = { openMs: 500, tickMs: 250, searchMs: 50 };
 const days = 20_000;
@@ -26,29 +26,6 @@ function journalOf(count) {
     };
   }
   return journal;
-}
-
-/** Resolves with the time from `start()` until `done()` holds and the frame after it is painted. */
-function timeUntil(page, action, check) {
-  return page.evaluate(
-    ({ action, check }) =>
-      new Promise((resolve) => {
-        const done = new Function(`return (${check})`);
-        const begin = performance.now();
-        new Function(action)();
-        const poll = () => {
-          if (!done()) {
-            requestAnimationFrame(poll);
-            return;
-          }
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - begin);
-          channel.port2.postMessage(0);
-        };
-        requestAnimationFrame(poll);
-      }),
-    { action, check },
-  );
 }
 
 /** Measures the Journal tab in Chromium and prints the figures beside the targets; returns them too. */

@@ -7,7 +7,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { distDir, launchBrowser, serve } from "../e2e/harness.mjs";
-import { median, ms } from "./bench-figures.mjs";
+import { median, ms, timeUntil } from "./bench-figures.mjs";
 
 const targets = { openMs: 300, keystrokeMs: 50, librarySearchMs: 100 };
 const volumeTitle = "The Temple Within";
@@ -17,27 +17,10 @@ const words = ["temple", "seed", "moon", "jordan", "blood", "pineal", "salt", "g
 
 /** Clicks the volume's card and resolves with the time until every paragraph has been painted. */
 function timeOpening(page) {
-  return page.evaluate(
-    ({ title, count }) =>
-      new Promise((resolve) => {
-        const card = [...document.querySelectorAll(".book-card")].find((c) =>
-          c.textContent.startsWith(title),
-        );
-        const start = performance.now();
-        card.click();
-        const check = () => {
-          if (document.querySelectorAll(".para").length < count) {
-            requestAnimationFrame(check);
-            return;
-          }
-          // A message posted from the frame callback is handled after that frame's paint.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(0);
-        };
-        requestAnimationFrame(check);
-      }),
-    { title: volumeTitle, count: volumeParagraphs },
+  return timeUntil(
+    page,
+    `[...document.querySelectorAll(".book-card")].find((c) => c.textContent.startsWith(${JSON.stringify(volumeTitle)})).click()`,
+    `document.querySelectorAll(".para").length >= ${volumeParagraphs}`,
   );
 }
 
