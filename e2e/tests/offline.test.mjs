@@ -112,7 +112,10 @@ describe("with the network cut after one visit", () => {
       await context.setOffline(true);
       serverDown = true;
       const failed = [];
-      page.on("requestfailed", (request) => failed.push(request.url()));
+      // A request cut short because the page moved on (aborted) is not one that found nothing offline.
+      page.on("requestfailed", (request) => {
+        if (request.failure()?.errorText !== "net::ERR_ABORTED") failed.push(request.url());
+      });
       const response = await page.reload();
       assert.ok(response?.fromServiceWorker(), "the host page comes from the worker");
 
