@@ -33,12 +33,18 @@ async function waitInView(locator) {
   }, handle);
 }
 
-/** The paragraph a jump led to: highlighted, in view; gives its page. */
-async function landed(page) {
-  const block = page.locator(".para.flash");
-  await block.waitFor();
+/** The paragraph a jump led to: highlighted, in view; gives it, found by its index (the highlight fades). */
+async function landedBlock(page) {
+  const flashed = page.locator(".para.flash");
+  await flashed.waitFor();
+  const block = page.locator(`.para[data-index="${await flashed.getAttribute("data-index")}"]`);
   await waitInView(block);
-  return Number(await block.getAttribute("data-page"));
+  return block;
+}
+
+/** The page of the paragraph a jump led to. */
+async function landed(page) {
+  return Number(await (await landedBlock(page)).getAttribute("data-page"));
 }
 
 describe("links to a page", () => {
@@ -150,12 +156,11 @@ describe("the reader", () => {
     const entry = page.locator(".contents-link").nth(4);
     const page4 = Number(/(\d+)\s*$/.exec(await entry.innerText())?.[1]);
     await entry.click();
-    assert.equal(await landed(page), page4);
+    const block = await landedBlock(page);
+    assert.equal(Number(await block.getAttribute("data-page")), page4);
     // The chapter's own heading is where it lands.
-    assert.equal(
-      (await page.locator(".para.flash .para-body").innerText()).toUpperCase(),
-      await page.locator(".para.flash .para-body").innerText(),
-    );
+    const heading = await block.locator(".para-body").innerText();
+    assert.equal(heading.toUpperCase(), heading);
 
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.locator(".contents-menu summary").click();
@@ -163,11 +168,14 @@ describe("the reader", () => {
     const lastPage = Number(/p\.(\d+)$/.exec(await last.innerText())?.[1]);
     await last.click();
     await page.waitForFunction(() => !document.querySelector(".contents-menu")?.open);
-    await page.waitForFunction(
-      (p) => document.querySelector(".para.flash")?.getAttribute("data-page") === String(p),
-      lastPage,
-    );
-    assert.equal(await landed(page), lastPage);
+    // The jump before may still be fading; the one to wait for is on the last chapter's page.
+    const index = await (
+      await page.waitForFunction((p) => {
+        const flashed = document.querySelector(".para.flash");
+        return flashed?.getAttribute("data-page") === String(p) ? flashed.getAttribute("data-index") : null;
+      }, lastPage)
+    ).jsonValue();
+    await waitInView(page.locator(`.para[data-index="${index}"]`));
     await context.close();
   });
 
@@ -259,8 +267,9 @@ describe("search across the books", () => {
     const hitPage = Number(/^p\.(\d+)/.exec(await hit.locator(".hit-page").innerText())?.[1]);
     await hit.click();
     await page.getByRole("heading", { name: new RegExp(`^${title}`), level: 1 }).waitFor();
-    assert.equal(await landed(page), hitPage);
-    assert.match(await page.locator(".para.flash .para-body").innerText(), /moon/i);
+    const block = await landedBlock(page);
+    assert.equal(Number(await block.getAttribute("data-page")), hitPage);
+    assert.match(await block.locator(".para-body").innerText(), /moon/i);
 
     await page.getByRole("button", { name: "← All books" }).click();
     await page.getByRole("heading", { name: "Library" }).waitFor();
