@@ -33,11 +33,19 @@ async function waitInView(locator) {
   }, handle);
 }
 
-/** The paragraph a jump led to: highlighted, in view; gives it, found by its index (the highlight fades). */
-async function landedBlock(page) {
-  const flashed = page.locator(".para.flash");
-  await flashed.waitFor();
-  const block = page.locator(`.para[data-index="${await flashed.getAttribute("data-index")}"]`);
+/**
+ * The paragraph a jump led to, in view: the keyboard focus goes into it with the jump and stays,
+ * where the highlight fades after a moment. `onPage` waits for a jump to that page.
+ */
+async function landedBlock(page, onPage) {
+  const index = await (
+    await page.waitForFunction((p) => {
+      const para = document.activeElement?.closest(".para");
+      if (!para || (p !== undefined && para.getAttribute("data-page") !== String(p))) return null;
+      return para.getAttribute("data-index");
+    }, onPage)
+  ).jsonValue();
+  const block = page.locator(`.para[data-index="${index}"]`);
   await waitInView(block);
   return block;
 }
@@ -168,14 +176,7 @@ describe("the reader", () => {
     const lastPage = Number(/p\.(\d+)$/.exec(await last.innerText())?.[1]);
     await last.click();
     await page.waitForFunction(() => !document.querySelector(".contents-menu")?.open);
-    // The jump before may still be fading; the one to wait for is on the last chapter's page.
-    const index = await (
-      await page.waitForFunction((p) => {
-        const flashed = document.querySelector(".para.flash");
-        return flashed?.getAttribute("data-page") === String(p) ? flashed.getAttribute("data-index") : null;
-      }, lastPage)
-    ).jsonValue();
-    await waitInView(page.locator(`.para[data-index="${index}"]`));
+    await landedBlock(page, lastPage);
     await context.close();
   });
 
