@@ -453,7 +453,12 @@ export function JournalHistory({
   }, [chartId]);
   const days = useMemo(() => (journal ? shownDays(journal) : []), [journal]);
   // Folded once per journal read or save, so that a keystroke only compares.
-  const index = useMemo(() => indexNotes(days, (key) => journal?.[key]?.note), [days, journal]);
+  // Folded forms by note text, so that a save re-folds only the note it changed.
+  const foldedNotes = useRef(new Map<string, string>());
+  const index = useMemo(
+    () => indexNotes(days, (key) => journal?.[key]?.note, foldedNotes.current),
+    [days, journal],
+  );
   const words = useMemo(() => searchWords(query), [query]);
   const found = useMemo(() => (words.length > 0 ? matchingDays(index, words) : days), [index, words, days]);
   const shown = found.slice(0, limit);

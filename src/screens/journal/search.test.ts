@@ -51,3 +51,18 @@ describe("journal search", () => {
     expect(matchCountText(20_000)).toBe(`${(20_000).toLocaleString()} days match`);
   });
 });
+
+describe("the index of notes", () => {
+  it("folds a note it has folded before only once, and the same as a fresh index does", () => {
+    const known = new Map<string, string>();
+    const keys = Object.keys(notes);
+    const first = indexNotes(keys, (k) => notes[k], known);
+    const seen = new Map(known);
+    const again = indexNotes(keys, (k) => (k === "2026-01-05" ? "Éte" : notes[k]), known);
+    expect(first.folded).toEqual(index.folded);
+    expect(again.folded.slice(0, -1)).toEqual(first.folded.slice(0, -1));
+    expect(again.folded.at(-1)).toBe("ete");
+    // Only the changed note was added.
+    expect([...known.keys()].filter((k) => !seen.has(k))).toEqual(["Éte"]);
+  });
+});

@@ -63,8 +63,26 @@ export interface NoteIndex {
   folded: readonly string[];
 }
 
-export function indexNotes(keys: readonly string[], noteOf: (key: string) => string | undefined): NoteIndex {
-  return { keys, folded: keys.map((key) => foldText(noteOf(key) ?? "")) };
+/**
+ * Folds each day's note once. With `known` (kept from the last index), a note that has not changed
+ * keeps its folded form, so that a save re-folds only the day it changed.
+ */
+export function indexNotes(
+  keys: readonly string[],
+  noteOf: (key: string) => string | undefined,
+  known?: Map<string, string>,
+): NoteIndex {
+  // Texts typed and since replaced pile up while typing; past a bound the memory starts afresh.
+  if (known && known.size > 2 * keys.length + 100) known.clear();
+  const folded = keys.map((key) => {
+    const note = noteOf(key) ?? "";
+    const hit = known?.get(note);
+    if (hit !== undefined) return hit;
+    const text = foldText(note);
+    known?.set(note, text);
+    return text;
+  });
+  return { keys, folded };
 }
 
 /** The keys whose note holds every word, in index order; every key when there is no word. */
