@@ -42,6 +42,21 @@ export async function createChart(page, birthDate = "1990-08-04") {
   await page.getByRole("navigation", { name: "Screens" }).waitFor();
 }
 
+/**
+ * Chooses `text` as the backup in the page's file field and waits for the restart a restore makes,
+ * then for the screens after it.
+ */
+export async function restoreAndRestart(page, text, name = "backup.json") {
+  const restarted = page.waitForEvent("load");
+  await page.locator("input[type=file]").setInputFiles({
+    name,
+    mimeType: "application/json",
+    buffer: Buffer.from(text),
+  });
+  await restarted;
+  await page.getByRole("navigation", { name: "Screens" }).waitFor();
+}
+
 /** Writes raw store texts before the app starts, through a page of the same origin that is not the app. */
 export async function seedStore(page, baseUrl, entries) {
   await page.goto(`${baseUrl}/lp/`);

@@ -5,6 +5,7 @@ import {
   createChart,
   freshPage,
   readStore,
+  restoreAndRestart,
   seedStore,
   waitForFocus,
   waitForFocusText,
@@ -239,15 +240,7 @@ describe("backup", () => {
 
     await page.getByRole("button", { name: "Skip" }).click();
     await page.getByRole("button", { name: "Restore from a previous export" }).waitFor();
-    // A restore restarts the app: the screens that count are those after the reload.
-    const restarted = page.waitForEvent("load");
-    await page.locator("input[type=file]").setInputFiles({
-      name: download.suggestedFilename(),
-      mimeType: "application/json",
-      buffer: Buffer.from(text),
-    });
-    await restarted;
-    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    await restoreAndRestart(page, text, download.suggestedFilename());
     assert.equal(await headerLabel(page), "You · Leo");
     const restored = await dumpStore(page);
     const keys = [
@@ -313,15 +306,7 @@ describe("backup", () => {
         },
       ],
     };
-    // The import restarts the app once it is done.
-    const restarted = page.waitForEvent("load");
-    await page.locator("input[type=file]").setInputFiles({
-      name: "backup.json",
-      mimeType: "application/json",
-      buffer: Buffer.from(JSON.stringify(bogus)),
-    });
-    await restarted;
-    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    await restoreAndRestart(page, JSON.stringify(bogus));
     const after = await dumpStore(page);
     assert.deepEqual(JSON.parse(after["journal:pa"]), JSON.parse(before["journal:pa"]));
     assert.deepEqual(JSON.parse(after.profiles), JSON.parse(before.profiles));

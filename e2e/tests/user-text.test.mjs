@@ -2,7 +2,7 @@
 // nothing more: isolated from the app's own words, and without the control characters they carried.
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { freshPage } from "../app.mjs";
+import { freshPage, restoreAndRestart } from "../app.mjs";
 import { servedApp } from "../harness.mjs";
 
 const app = servedApp();
@@ -48,15 +48,7 @@ test("an imported name with a direction override or control characters stays the
     await page.goto(app.url);
     await page.getByRole("button", { name: "Skip" }).click();
     await page.getByRole("button", { name: "Restore from a previous export" }).waitFor();
-    // A restore restarts the app: the screens that count are those after the reload.
-    const restarted = page.waitForEvent("load");
-    await page.locator("input[type=file]").setInputFiles({
-      name: "backup.json",
-      mimeType: "application/json",
-      buffer: Buffer.from(JSON.stringify(backup)),
-    });
-    await restarted;
-    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    await restoreAndRestart(page, JSON.stringify(backup));
 
     // The sign after the overriding name still runs left to right.
     assert.equal(await page.locator(".chart-label").textContent(), `${override}Capricorn · Leo`);
