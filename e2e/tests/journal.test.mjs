@@ -73,7 +73,7 @@ describe("the journal", () => {
     await context.close();
   });
 
-  test("moves to the new UTC day within a minute of midnight and leaves the old day as it was", async () => {
+  test("moves to the new day within a minute of midnight and leaves the old day as it was", async () => {
     const { context, page } = await freshPage(app.browser, { time: "2026-12-23T23:59:10Z" });
     await page.goto(app.url);
     await createChart(page);
@@ -157,7 +157,7 @@ describe("nothing written is lost", () => {
     await context.close();
   });
 
-  test("stores text typed across midnight UTC on the day it was typed on", async () => {
+  test("stores text typed across midnight on the day it was typed on", async () => {
     const { context, page } = await freshPage(app.browser, { time: "2026-12-23T23:59:40Z" });
     await page.goto(app.url);
     await createChart(page);

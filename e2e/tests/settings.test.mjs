@@ -227,7 +227,7 @@ describe("backup", () => {
 
     await page.getByRole("button", { name: "Erase everything" }).click();
     const question = page.getByRole("dialog", {
-      name: "Erase birth date, vocabulary and all journal entries from this device?",
+      name: "Erase everything on this device?",
     });
     await question.waitFor();
     await assertAccessible(page, "Settings, erase dialog");

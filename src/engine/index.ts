@@ -24,6 +24,9 @@ export {
   upcomingCycles,
   windowProgress,
 } from "./cycle";
+export type { DateParts } from "./dateKeys";
+export { dateKeyOfParts, localDateKey, localNoonOfKey, parseDateKey, shiftDateKey } from "./dateKeys";
+export { phaseOfDay, windowsOfDay } from "./dayPhase";
 export { moonLongitude, preciseSunLongitude, sunLongitude, sunSignAt } from "./ephemeris";
 export type { MonthCells, MonthDay, MoonSignChange } from "./month";
 export { localDayStart, monthCells, moonSignChanges } from "./month";

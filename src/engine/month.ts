@@ -4,6 +4,7 @@
  */
 import { findSignChangeAhead, upcomingCyclesAhead } from "./ahead";
 import { deviceZone, zoneOffsetMinutes } from "./birth";
+import { windowsOfDay } from "./dayPhase";
 import { moonSignIndex } from "./ephemeris";
 import {
   type InterPhase,
@@ -193,7 +194,7 @@ export function monthCells(year: number, month: number, natalSign: SignName, zon
       noon,
       noonIllumination: moonIllumination(noon),
       phaseName: phases[0]?.name ?? moonInterPhase(noon),
-      windows: windows.filter((w) => w.start < end && w.end > start),
+      windows: windowsOfDay(windows, start, end),
     });
   }
   return { year, month, zone: tz, natalSign, days, cycles };

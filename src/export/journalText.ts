@@ -2,6 +2,8 @@
 // escaped so that it reads as plain text in any Markdown reader: a note can never open a heading,
 // a list, a code block, a table, a link or HTML, and its line breaks stay.
 
+import { localDateKey } from "../engine";
+
 /** One day as the journal stores it; anything else it may carry is ignored. */
 export interface JournalTextDay {
   marks?: Record<string, boolean>;
@@ -18,7 +20,8 @@ export interface JournalTextInput {
   now: number;
 }
 
-const utcDateKey = (instant: number) => new Date(instant).toISOString().slice(0, 10);
+/** The device's local date of the instant: the day the user wrote the file on. */
+const localKey = (instant: number) => localDateKey(instant) ?? new Date(0).toISOString().slice(0, 10);
 
 /** The days worth a section: a true mark or a note. */
 function recorded(day: JournalTextDay | undefined): day is JournalTextDay {
@@ -81,9 +84,9 @@ export function chartSlug(name: string | null | undefined, id = ""): string {
   return slug(name ?? "") || slug(id) || "chart";
 }
 
-/** "selvane-cycle-journal-", the chart's slug, the UTC date key and ".md". */
+/** "selvane-cycle-journal-", the chart's slug, the local date key and ".md". */
 export function journalFileName(chartName: string | null | undefined, chartId: string, now: number): string {
-  return `selvane-cycle-journal-${chartSlug(chartName, chartId)}-${utcDateKey(now)}.md`;
+  return `selvane-cycle-journal-${chartSlug(chartName, chartId)}-${localKey(now)}.md`;
 }
 
 /**
@@ -97,7 +100,7 @@ export function journalMarkdown({ chartName, sign, journal, labels, now }: Journ
   const name = inline(chartName) || "Unnamed";
   const out: string[] = [`# Journal of ${name}${sign ? ` · ${inline(sign)}` : ""}`, ""];
   const count = `${days.length} day${days.length === 1 ? "" : "s"}`;
-  out.push(`Kept in Selvane Cycle. Written ${utcDateKey(now)}, ${count} recorded, newest first.`, "");
+  out.push(`Kept in Selvane Cycle. Written ${localKey(now)}, ${count} recorded, newest first.`, "");
   for (const key of days) {
     const day = journal[key] as JournalTextDay;
     out.push(`## ${inline(key)}`, "");

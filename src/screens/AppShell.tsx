@@ -11,6 +11,7 @@ import {
   readRegister,
   readTheme,
   readUiState,
+  reconcileNoteDrafts,
   recordVisit,
   requestPersistentStorage,
   setCurrentProfile,
@@ -26,6 +27,7 @@ import { useNativeShell } from "./nativeShell";
 import { OnboardingScreen } from "./OnboardingScreen";
 import { TabBody } from "./TabBody";
 import { applyTheme, devicePrefersLight, watchDeviceScheme } from "./theme";
+import { takeNotice } from "./ui/notice";
 
 export const clockIntervalMs = 60_000;
 
@@ -57,6 +59,8 @@ export function AppShell({
   const [deviceLight, setDeviceLight] = useState(false);
   const theme = storedTheme ?? (deviceLight ? "day" : "night");
   const [now, setNow] = useState(() => clock());
+  // What the last restore brought, said once the app has restarted.
+  const [notice, setNotice] = useState<string | null>(takeNotice);
   const calendarView = useCalendarView();
   const clockRef = useRef(clock);
   clockRef.current = clock;
@@ -99,6 +103,8 @@ export function AppShell({
         notePlace({ tab: ui.tab });
       }
       const list = await listProfiles();
+      // Words typed just before the last close are in the journal before any screen reads it.
+      await reconcileNoteDrafts(list.map((p) => p.id));
       const current = await currentProfile();
       setProfiles(list);
       setProfile(current ?? null);
@@ -293,6 +299,14 @@ export function AppShell({
         </nav>
       </div>
       <main class="body" id="main">
+        {notice ? (
+          <div class="notice" role="status">
+            <p>{notice}</p>
+            <button type="button" class="btn btn-small btn-quiet" onClick={() => setNotice(null)}>
+              Dismiss
+            </button>
+          </div>
+        ) : null}
         {calendarView.view !== null ? (
           <CalendarViewHost
             view={calendarView.view}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { journalPrompt, phaseText } from "../engine";
 import {
+  clearNoteDraft,
   dateKey,
   type JournalEntry,
   type JournalFields,
@@ -10,11 +11,16 @@ import {
   readJournal,
   readJournalDay,
   saveJournalDay,
+  writeNoteDraft,
 } from "../store";
 import { CitationLink, canonRow, stripLead } from "../texts";
 import { useKeptState } from "../ui";
 import type { ScreenBundle } from "./bundle";
 import { countText } from "./format";
+import { saveFailureText } from "./ui/failure";
+
+export { saveFailureText };
+
 import { DayOpener } from "./journal/DayOpener";
 import { type DayPhases, dayPhases } from "./journal/dayPhase";
 import { HighlightedNote } from "./journal/HighlightedNote";
@@ -46,18 +52,6 @@ export const noteSaveDelayMs = 700;
 
 /** How many days of the history are drawn at first, and how many more each "Show older days". */
 export const historyPage = 60;
-
-/** Why a save failed, in words for the person who typed. */
-export function saveFailureText(error: unknown): string {
-  const name = (error as { name?: unknown } | null)?.name;
-  const message = error instanceof Error ? error.message : String(error);
-  if (name === "QuotaExceededError" || /quota|full/i.test(message)) {
-    return "this device's storage is full. Free some space, then try again.";
-  }
-  // The store's own refusals are sentences already.
-  if (/ on this device /.test(message)) return message;
-  return `this device's storage did not accept it (${message || "no reason given"}). Try again.`;
-}
 
 type Marks = Record<string, boolean>;
 
@@ -166,11 +160,17 @@ export function JournalScreen({ cycle, register, profile, natalSign }: ScreenBun
     draft.current = null;
     noteSaves.current += 1;
     return saveJournalDay(typed.chart, typed.day, { ...extra, note: typed.note })
-      .then(landed, (error) => {
-        // Kept for the next try, unless newer typing has taken its place.
-        draft.current ??= typed;
-        failed(error);
-      })
+      .then(
+        () => {
+          clearNoteDraft(typed.chart, typed.day, typed.note);
+          landed();
+        },
+        (error) => {
+          // Kept for the next try, unless newer typing has taken its place.
+          draft.current ??= typed;
+          failed(error);
+        },
+      )
       .finally(() => {
         noteSaves.current -= 1;
       });
@@ -261,6 +261,8 @@ export function JournalScreen({ cycle, register, profile, natalSign }: ScreenBun
     if (!current) return;
     setEditing({ ...current, note: text });
     draft.current = { chart: chartId, day, target, note: text };
+    // Synchronous, so the words outlive a reload or a killed app that the store's write would not.
+    writeNoteDraft(chartId, day, text);
     clearTimeout(draftTimer.current);
     draftTimer.current = setTimeout(() => flush.current(), noteSaveDelayMs);
   };

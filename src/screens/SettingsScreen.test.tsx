@@ -7,7 +7,9 @@ import { fakeNativePlatform } from "../platform/fakePlatform";
 import { failingBackend, installLocalStore, memoryBackend, type Profile } from "../store";
 import { AppShell } from "./AppShell";
 import { chartSignLabel } from "./ChartsManager";
+import { erasedThings } from "./EraseDialog";
 import { SettingsScreen, type SettingsScreenProps } from "./SettingsScreen";
+import { takeNotice } from "./ui/notice";
 
 // 2026-12-23 10:00 UTC; the Date alone is fixed, so that the testing library's waiting still runs.
 const now = Date.parse("2026-12-23T10:00:00Z");
@@ -430,13 +432,14 @@ describe("restore", () => {
     await waitFor(() => expect(props.restart).toHaveBeenCalledTimes(1));
   });
 
-  it("imports an export and restarts the app", async () => {
+  it("imports an export, keeps a line saying what came back, and restarts the app", async () => {
     seed({ profiles: [chart("p1", "You")], currentProfileId: "p1" });
     const props = renderScreen();
     choose(JSON.stringify({ profiles: [{ ...ana, journal: { "2026-12-01": { note: "from the file" } } }] }));
     await waitFor(() => expect(props.restart).toHaveBeenCalledTimes(1));
     expect(storedJson("profiles").map((p: Profile) => p.id)).toEqual(["p1", "p2"]);
     expect(storedJson("journal:p2")["2026-12-01"].note).toBe("from the file");
+    expect(takeNotice()).toBe("Restored 1 chart and 1 journal day from backup.json.");
   });
 });
 
@@ -445,10 +448,16 @@ describe("erase", () => {
     seed({ profiles: [chart("p1", "You")], currentProfileId: "p1", "journal:p1": {}, theme: "day" });
     const props = renderScreen();
     fireEvent.click(screen.getByRole("button", { name: "Erase everything" }));
-    const question = "Erase birth date, vocabulary and all journal entries from this device?";
-    fireEvent.click(
-      within(screen.getByRole("dialog", { name: question })).getByRole("button", { name: "Cancel" }),
-    );
+    const question = "Erase everything on this device?";
+    const dialog = screen.getByRole("dialog", { name: question });
+    // It names everything that goes, charts, days, picks and settings alike.
+    expect(
+      within(dialog)
+        .getAllByRole("listitem")
+        .map((li) => li.textContent),
+    ).toEqual([...erasedThings]);
+    within(dialog).getByRole("button", { name: "Export everything first" });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
     expect(Object.keys(backend.snapshot())).toHaveLength(4);
     fireEvent.click(screen.getByRole("button", { name: "Erase everything" }));
     fireEvent.click(
@@ -458,7 +467,7 @@ describe("erase", () => {
     expect(backend.snapshot()).toEqual({});
   });
 
-  it("neither restarts nor shows anything when the erase fails partway", async () => {
+  it("says what failed and keeps its question open when the erase fails partway", async () => {
     seed({ profiles: [chart("p1", "You")], currentProfileId: "p1" });
     installLocalStore(failingBackend(backend, { remove: 2 }));
     const props = renderScreen();
@@ -466,6 +475,20 @@ describe("erase", () => {
     fireEvent.click(screen.getByRole("button", { name: "Erase" }));
     await waitFor(() => expect(logged).toHaveLength(1));
     expect(props.restart).not.toHaveBeenCalled();
-    expect(screen.queryByRole("alert")).toBeNull();
+    const dialog = screen.getByRole("dialog", { name: "Erase everything on this device?" });
+    expect(within(dialog).getByRole("alert").textContent).toMatch(/^Not everything was erased: /);
+  });
+
+  it("exports everything first from the question, and says where the file went", async () => {
+    seed({ profiles: [chart("p1", "You")], currentProfileId: "p1" });
+    const { fake, written } = fakeNativePlatform();
+    installPlatform(fake);
+    renderScreen();
+    fireEvent.click(screen.getByRole("button", { name: "Erase everything" }));
+    fireEvent.click(screen.getByRole("button", { name: "Export everything first" }));
+    await waitFor(() => expect(written.size).toBe(1));
+    const dialog = screen.getByRole("dialog", { name: "Erase everything on this device?" });
+    await within(dialog).findByText("Shared selvane-cycle-2026-12-23.json.");
+    expect(Object.keys(backend.snapshot()).length).toBeGreaterThan(0);
   });
 });

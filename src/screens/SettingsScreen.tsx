@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from "preact/hooks";
 import { isUsableBirthDate } from "../engine";
-import { deliverFile } from "../export";
+import { type DeliveryResult, deliverFile } from "../export";
 import { UpdatesBlock } from "../offline";
 import { appBuild, appVersion, isNativeApp } from "../platform";
 import { forgetReminders, RemindersBlock } from "../reminders";
@@ -16,10 +16,11 @@ import {
 import { birthSaltFor, CitationLink, canonRow } from "../texts";
 import { restartApp, type ScreenBundle, type ThemeChoice } from "./bundle";
 import { ChartsManager } from "./ChartsManager";
+import { EraseDialog } from "./EraseDialog";
 import { JournalTextButton } from "./JournalTextButton";
 import { ChipGroup } from "./ui/ChipGroup";
 import { DateField, dateProblemText } from "./ui/DateField";
-import { Confirm } from "./ui/Dialog";
+import { saveFailureText } from "./ui/failure";
 import { PassphraseFields } from "./ui/PassphraseFields";
 import { RestoreButton, restoreFailedText } from "./ui/RestoreButton";
 import { TimeField } from "./ui/TimeField";
@@ -47,6 +48,20 @@ const themes = [
   { id: "system", label: "System" },
 ];
 
+/** What became of an exported file, in the words of the platform that took it; null for nothing to say. */
+export function deliveryText(result: DeliveryResult, name: string): string | null {
+  switch (result) {
+    case "downloaded":
+      return `Saved ${name} to your downloads.`;
+    case "shared":
+      return `Shared ${name}.`;
+    case "failed":
+      return "Could not write the file. Nothing was saved.";
+    default:
+      return null;
+  }
+}
+
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
 
@@ -55,19 +70,20 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { profile, natalSign, profiles, theme, onPatchProfile, onTheme, restart = restartApp } = props;
   const ids = useId();
   const [exporting, setExporting] = useState(false);
-  const [exportMessage, setExportMessage] = useState<string | null>(null);
+  const [exportMessage, setExportMessage] = useState<{ text: string; failed: boolean } | null>(null);
   const [restoreMessage, setRestoreMessage] = useState<string | null>(null);
   const [dateKept, setDateKept] = useState<string | null>(null);
   const [confirmErase, setConfirmErase] = useState(false);
+  const [eraseFailed, setEraseFailed] = useState<string | null>(null);
   const [dateText, setDateText] = useState(profile?.birthDate ?? "");
   const [passphrase, setPassphrase] = useState("");
   const [repeat, setRepeat] = useState("");
 
   useEffect(() => setDateText(profile?.birthDate ?? ""), [profile?.birthDate]);
 
-  const onExport = async () => {
-    if (passphrase !== "" && repeat !== passphrase) {
-      setExportMessage("The two passphrases differ. Nothing was exported.");
+  const onExport = async (locked = passphrase !== "") => {
+    if (locked && repeat !== passphrase) {
+      setExportMessage({ text: "The two passphrases differ. Nothing was exported.", failed: true });
       return;
     }
     setExporting(true);
@@ -75,28 +91,33 @@ export function SettingsScreen(props: SettingsScreenProps) {
     try {
       const now = Date.now();
       const text = exportText(await exportAll(now));
-      const result =
-        passphrase === ""
-          ? await deliverFile(text, exportFileName(now), "application/json")
-          : await deliverFile(await sealBackup(text, passphrase), sealedFileName(now), "text/plain");
-      if (result === "failed") setExportMessage("Could not write the file. Nothing was saved.");
+      const name = locked ? sealedFileName(now) : exportFileName(now);
+      const result = locked
+        ? await deliverFile(await sealBackup(text, passphrase), name, "text/plain")
+        : await deliverFile(text, name, "application/json");
+      const said = deliveryText(result, name);
+      setExportMessage(said ? { text: said, failed: result === "failed" } : null);
     } catch (error) {
       console.error("Export failed:", error);
-      setExportMessage(messageOf(error, "Export failed."));
+      setExportMessage({ text: messageOf(error, "Export failed."), failed: true });
     } finally {
       setExporting(false);
     }
   };
 
   const onErase = async () => {
-    setConfirmErase(false);
+    setEraseFailed(null);
     try {
       // Reminders of erased charts must not go on arriving; a failure here must not stop the erase.
       await forgetReminders().catch((error) => console.error("Could not cancel reminders:", error));
       await eraseAll();
+      setConfirmErase(false);
       restart();
     } catch (error) {
       console.error("Erase failed:", error);
+      setEraseFailed(
+        `Not everything was erased: ${saveFailureText(error)} What is left is still on this device.`,
+      );
     }
   };
 
@@ -188,11 +209,15 @@ export function SettingsScreen(props: SettingsScreenProps) {
           <button type="button" class="btn" disabled={exporting} onClick={() => void onExport()}>
             {exporting ? "Exporting..." : "Export everything as a file"}
           </button>
-          {exportMessage ? (
+          {confirmErase ? null : exportMessage?.failed ? (
             <p class="warning" role="alert">
-              {exportMessage}
+              {exportMessage.text}
             </p>
-          ) : null}
+          ) : (
+            <p class="note" aria-live="polite">
+              {exportMessage?.text ?? ""}
+            </p>
+          )}
           <JournalTextButton profile={profile} natalSign={natalSign} />
           <RestoreButton
             label="Restore from a file"
@@ -221,12 +246,16 @@ export function SettingsScreen(props: SettingsScreenProps) {
         </button>
       </div>
       {confirmErase ? (
-        <Confirm
-          text="Erase birth date, vocabulary and all journal entries from this device?"
-          confirmLabel="Erase"
-          danger
-          onConfirm={() => void onErase()}
-          onCancel={() => setConfirmErase(false)}
+        <EraseDialog
+          exporting={exporting}
+          exportMessage={exportMessage}
+          eraseFailed={eraseFailed}
+          onExport={() => void onExport(false)}
+          onErase={() => void onErase()}
+          onCancel={() => {
+            setConfirmErase(false);
+            setEraseFailed(null);
+          }}
         />
       ) : null}
     </div>

@@ -1,4 +1,5 @@
 import { markPosition, readBookMarks } from "./bookMarks";
+import { clearAllNoteDrafts } from "./drafts";
 import { dateKey, readPicks, readReadingProgress } from "./journal";
 import { clearKey, readJson, stamp, updateJson, withKey } from "./json";
 import { localStore } from "./localStore";
@@ -219,18 +220,24 @@ function storedRecord(value: unknown, text: string | undefined, what: string): R
  * Takes each file day the store lacks, or whose `updated` is a later instant. An `updated` that is
  * not an ISO-8601 instant never wins; a stored one that is not counts as missing.
  */
-function mergeJournal(id: string, incoming: [string, JournalEntry][]): Promise<void> {
-  return updateJson(`journal:${id}`, (value, text) => {
+async function mergeJournal(id: string, incoming: [string, JournalEntry][]): Promise<number> {
+  let taken = 0;
+  await updateJson(`journal:${id}`, (value, text) => {
     const journal = storedRecord(value, text, "journal");
+    taken = 0;
     for (const [day, theirs] of incoming) {
       const ours = journal[day];
       const theirTime = instantOf(theirs.updated);
       const ourTime = instantOf(own(ours, "updated")) ?? Number.NEGATIVE_INFINITY;
-      if (ours === undefined || (theirTime !== undefined && theirTime > ourTime)) journal[day] = theirs;
+      if (ours === undefined || (theirTime !== undefined && theirTime > ourTime)) {
+        journal[day] = theirs;
+        taken += 1;
+      }
     }
     // Written back changed or not.
     return { value: journal };
   });
+  return taken;
 }
 
 function mergeReading(id: string, incoming: ReadingProgress): Promise<void> {
@@ -278,22 +285,30 @@ export function backupHasChart(value: unknown): boolean {
   }
 }
 
-export async function importBackup(value: unknown): Promise<void> {
+/** What a restore brought: the charts the file held that could be read, and the journal days taken. */
+export interface RestoreSummary {
+  charts: number;
+  days: number;
+}
+
+export async function importBackup(value: unknown): Promise<RestoreSummary> {
   const charts = fileCharts(value).map(importedChart);
   // A file that lists charts but none that can be read is damaged: refused, not half taken.
   if (charts.length > 0 && !charts.some(Boolean)) throw new Error(notAnExportMessage);
   const before = await listProfiles();
   const known = new Set(before.map((profile) => profile.id));
   const added: Profile[] = [];
+  const summary: RestoreSummary = { charts: 0, days: 0 };
   for (const chart of charts) {
     if (!chart) continue;
+    summary.charts += 1;
     const { id } = chart.profile;
     // A stored chart keeps its fields; so does the first of two entries with one id.
     if (!known.has(id)) {
       known.add(id);
       added.push(chart.profile);
     }
-    await mergeJournal(id, chart.journal);
+    summary.days += await mergeJournal(id, chart.journal);
     if (chart.reading) await mergeReading(id, chart.reading);
     await mergePicks(id, chart.picks);
   }
@@ -349,6 +364,7 @@ export async function importBackup(value: unknown): Promise<void> {
   const ui = own(value, "ui");
   // Only the known fields of their kind are taken; the file's values win.
   if (isRecord(ui)) await mergeUiState(ui as UiState);
+  return summary;
 }
 
 /**
@@ -358,6 +374,7 @@ export async function importBackup(value: unknown): Promise<void> {
  * cleared before a store failure stay cleared.
  */
 export async function eraseAll(): Promise<void> {
+  clearAllNoteDrafts();
   const keys = await localStore().keys();
   const last = ["currentProfileId", "profiles"];
   for (const key of keys) {

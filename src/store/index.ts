@@ -10,6 +10,7 @@ export {
   maxBackupBytes,
   maxBackupNesting,
   notAnExportMessage,
+  type RestoreSummary,
 } from "./backup";
 export {
   makeBookMark,
@@ -19,6 +20,15 @@ export {
   readBookMarks,
   setBookMark,
 } from "./bookMarks";
+export {
+  clearAllNoteDrafts,
+  clearNoteDraft,
+  draftKey,
+  type NoteDraft,
+  readNoteDrafts,
+  reconcileNoteDrafts,
+  writeNoteDraft,
+} from "./drafts";
 export { type FailurePlan, failingBackend } from "./failingBackend";
 export { indexedDbBackend } from "./indexedDbBackend";
 export {

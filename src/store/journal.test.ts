@@ -20,10 +20,21 @@ const pick = (id: string): Pick => ({ id, src: "vantrell1918", page: 12, text: `
 beforeEach(() => useStore());
 
 describe("dateKey", () => {
-  it("is the UTC date, not the local one", () => {
-    // 23:30 on 1 March, five hours west of UTC, is 04:30 on 2 March in UTC.
-    expect(dateKey(Date.UTC(2024, 2, 2, 4, 30))).toBe("2024-03-02");
-    expect(dateKey(Date.UTC(1999, 11, 31, 23, 59, 59, 999))).toBe("1999-12-31");
+  // The suite runs under UTC, New York and Kolkata: each must file the instant under its own date.
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const localDate = new Intl.DateTimeFormat("en-CA", {
+    timeZone: zone,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  });
+  it.each([
+    Date.UTC(2024, 2, 2, 4, 30), // the evening of 1 March in New York
+    Date.UTC(2024, 2, 1, 19, 0), // past midnight of 2 March in Kolkata
+    Date.UTC(1999, 11, 31, 23, 59, 59, 999),
+    Date.UTC(2026, 0, 19, 2, 0),
+  ])("is the device's local calendar date of %i", (t) => {
+    expect(dateKey(t)).toBe(localDate.format(t));
   });
 });
 

@@ -1,3 +1,4 @@
+import { localDateKey } from "../engine/dateKeys";
 import { announceJournalChange } from "./journalEvents";
 import { readJson, stamp, updateJson } from "./json";
 import {
@@ -15,9 +16,12 @@ import {
 } from "./shapes";
 import type { ChartId, Journal, JournalEntry, JournalFields, Pick, ReadingProgress } from "./types";
 
-/** The UTC date of the instant, YYYY-MM-DD. */
+/**
+ * The device's local calendar date at the instant, YYYY-MM-DD: the day a journal entry is filed
+ * under is the day its writer lived, not the date at Greenwich.
+ */
 export function dateKey(instant: number = Date.now()): string {
-  return stamp(instant).slice(0, 10);
+  return localDateKey(instant) ?? stamp(instant).slice(0, 10);
 }
 
 /** The chart's journal; an empty map without a chart, read from nowhere. */

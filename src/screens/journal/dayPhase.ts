@@ -1,28 +1,33 @@
-import { type Cycle, computeCycle, type PhaseId, type SignName } from "../../engine";
+import {
+  type Cycle,
+  computeCycle,
+  deviceZone,
+  localDayStart,
+  type PhaseId,
+  parseDateKey,
+  phaseOfDay,
+  type SignName,
+  shiftDateKey,
+} from "../../engine";
 
-/** 12:00 UTC of a date key: the middle of the day the key names. */
-export function dayNoon(key: string): number {
-  const [y, m, d] = key.split("-").map(Number);
-  const at = new Date(Date.UTC(2000, (m ?? 1) - 1, d ?? 1, 12));
-  // setUTCFullYear, because Date.UTC reads years 0 to 99 as 1900 to 1999.
-  at.setUTCFullYear(y ?? 1970);
-  return at.getTime();
-}
-
-function phaseIn(cycle: Cycle, at: number): PhaseId {
-  for (const w of cycle.windows) {
-    if (at >= w.start && at < w.end) return w.phase;
-  }
-  return "rest";
+/** The first and the end instant of the local day a date key names, in the zone; null for no date. */
+export function localDayBounds(key: string, zone: string): { start: number; end: number } | null {
+  const parts = parseDateKey(key);
+  const next = parseDateKey(shiftDateKey(key, 1));
+  if (!parts || !next) return null;
+  const start = localDayStart(zone, parts.year, parts.month, parts.day);
+  const end = localDayStart(zone, next.year, next.month, next.day);
+  return Number.isFinite(start) && end > start ? { start, end } : null;
 }
 
 /** A little less than the shortest span between two cycles' closes. */
 const searchBackMs = 26 * 86_400_000;
 
 /**
- * The phase each day fell in, at its noon, for one natal sign. A transit search made at an instant
- * answers for every instant from there up to its cycle's close; each search starts 26 days before
- * the day asked for, so that the days around it, earlier or later, mostly reuse a cycle found.
+ * The phase each local day fell in for one natal sign, by the rule the month view shades with. A
+ * transit search made at an instant answers for every instant from there up to its cycle's close;
+ * each search starts 26 days before the day asked for, so that the days around it, earlier or
+ * later, mostly reuse a cycle found.
  */
 export interface DayPhases {
   (key: string): PhaseId | null;
@@ -30,7 +35,11 @@ export interface DayPhases {
   known(key: string): PhaseId | null | undefined;
 }
 
-export function dayPhases(natalSign: SignName | null, compute = computeCycle): DayPhases {
+export function dayPhases(
+  natalSign: SignName | null,
+  compute = computeCycle,
+  zone: string = deviceZone() || "UTC",
+): DayPhases {
   const known: { from: number; cycle: Cycle }[] = [];
   const byDay = new Map<string, PhaseId | null>();
   const find = (at: number): Cycle | null => {
@@ -51,9 +60,12 @@ export function dayPhases(natalSign: SignName | null, compute = computeCycle): D
     if (!natalSign) return null;
     const cached = byDay.get(key);
     if (cached !== undefined) return cached;
-    const at = dayNoon(key);
-    const cycle = Number.isFinite(at) ? find(at) : null;
-    const phase = cycle ? phaseIn(cycle, at) : null;
+    const day = localDayBounds(key, zone);
+    // A day can end in a cycle other than the one it began in: both lend their windows.
+    const first = day ? find(day.start) : null;
+    const last = day ? find(day.end - 1) : null;
+    const windows = [...(first?.windows ?? []), ...(last && last !== first ? last.windows : [])];
+    const phase = day && first ? phaseOfDay(windows, day.start, day.end) : null;
     byDay.set(key, phase);
     return phase;
   };

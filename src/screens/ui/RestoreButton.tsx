@@ -6,8 +6,11 @@ import {
   maxBackupBytes,
   notAnExportMessage,
   openBackup,
+  type RestoreSummary,
   SealedError,
 } from "../../store";
+import { countText } from "../format";
+import { keepNotice } from "./notice";
 import { UnlockDialog } from "./UnlockDialog";
 
 /** What the user is told when a chosen file is refused, wherever the restore was started. */
@@ -22,19 +25,16 @@ async function readBackupFile(file: File): Promise<string> {
 }
 
 /** Parses a backup's text and merges it into the store; any failure (not JSON, refused) throws. */
-export async function restoreFromText(text: string, needsChart = false): Promise<void> {
+export async function restoreFromText(text: string, needsChart = false): Promise<RestoreSummary> {
   const value: unknown = JSON.parse(text);
   // On an empty device a file without a chart would restart the app straight back into onboarding.
   if (needsChart && !backupHasChart(value)) throw new Error(notAnExportMessage);
-  await importBackup(value);
+  return importBackup(value);
 }
 
-/**
- * Reads a chosen backup file and merges it into the store; any failure (too large, unreadable,
- * not JSON, refused) throws before anything is written.
- */
-export async function restoreFromFile(file: File, needsChart = false): Promise<void> {
-  await restoreFromText(await readBackupFile(file), needsChart);
+/** What the restarted app says a restore brought. */
+export function restoredText({ charts, days }: RestoreSummary, fileName: string): string {
+  return `Restored ${countText(charts, "chart")} and ${countText(days, "journal day")} from ${fileName}.`;
 }
 
 export interface RestoreButtonProps {
@@ -55,7 +55,11 @@ export interface RestoreButtonProps {
  */
 export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChart }: RestoreButtonProps) {
   const input = useRef<HTMLInputElement>(null);
-  const [locked, setLocked] = useState<string | null>(null);
+  const [locked, setLocked] = useState<{ text: string; name: string } | null>(null);
+  const restored = (summary: RestoreSummary, name: string) => {
+    keepNotice(restoredText(summary, name));
+    onRestored();
+  };
 
   const fail = (error: unknown) => {
     console.error("Import failed:", error);
@@ -69,35 +73,37 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChar
     if (!file) return;
     onChosen?.();
     let text: string;
+    let summary: RestoreSummary | null = null;
     try {
       text = await readBackupFile(file);
-      if (!isSealed(text)) await restoreFromText(text, needsChart);
+      if (!isSealed(text)) summary = await restoreFromText(text, needsChart);
     } catch (error) {
       fail(error);
       return;
     }
-    if (isSealed(text)) setLocked(text);
-    else onRestored();
+    if (summary) restored(summary, file.name);
+    else setLocked({ text, name: file.name });
   };
 
   const onUnlock = async (passphrase: string): Promise<string | null> => {
     if (locked === null) return null;
     let text: string;
     try {
-      text = await openBackup(locked, passphrase);
+      text = await openBackup(locked.text, passphrase);
     } catch (error) {
       // Wrong passphrase, changed file or unknown version: said in the dialog, which stays for another try.
       console.error("Import failed:", error);
       return error instanceof SealedError ? error.message : "This file could not be opened.";
     }
     setLocked(null);
+    let summary: RestoreSummary;
     try {
-      await restoreFromText(text, needsChart);
+      summary = await restoreFromText(text, needsChart);
     } catch (error) {
       fail(error);
       return null;
     }
-    onRestored();
+    restored(summary, locked.name);
     return null;
   };
 
