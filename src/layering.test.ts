@@ -7,8 +7,8 @@ const allowed: Record<string, string[]> = {
   engine: [],
   platform: [],
   store: ["engine", "platform"],
-  ui: ["engine", "store"],
-  texts: ["engine", "store", "ui", "platform"],
+  navigation: ["engine", "store"],
+  texts: ["engine", "store"],
   export: ["engine", "platform"],
   offline: ["platform"],
   reminders: ["engine", "store", "platform"],
@@ -24,14 +24,42 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// Every form that loads a module: `from "…"`, a bare `import "…"`, `import("…")` and `export … from "…"`.
+const importForms =
+  /\bfrom\s*["'](\.[^"']*)["']|\bimport\s*["'](\.[^"']*)["']|\bimport\s*\(\s*["'](\.[^"']*)["']/g;
+
+/** The relative specifiers a module's text loads, in every import form. */
+function relativeSpecifiers(text: string): string[] {
+  return [...text.matchAll(importForms)].map((m) => m[1] ?? m[2] ?? m[3] ?? "");
+}
+
 /** The folders of ours that a file's relative imports reach into. */
-function reachedFolders(file: string): string[] {
-  const text = readFileSync(file, "utf8");
-  const specifiers = [...text.matchAll(/\bfrom\s+"(\.[^"]*)"/g)].map((m) => m[1] ?? "");
-  return specifiers.map((spec) => relative(srcDir, resolve(dirname(file), spec)).split(/[\\/]/)[0] ?? "");
+function reachedFolders(file: string, text = readFileSync(file, "utf8")): string[] {
+  return relativeSpecifiers(text).map(
+    (spec) => relative(srcDir, resolve(dirname(file), spec)).split(/[\\/]/)[0] ?? "",
+  );
 }
 
 describe("imports run one way, down the layers", () => {
+  it("sees an upward import in each form a module can load another", () => {
+    const probe = join(srcDir, "engine", "probe.ts");
+    const forms = [
+      'import { AppShell } from "../screens";',
+      'import "../screens/styles.css";',
+      'const later = () => import("../screens/AppShell");',
+      'export { tabTable } from "../screens/props";',
+      "const single = import('../store');",
+    ];
+    for (const form of forms) expect(reachedFolders(probe, form), form).toHaveLength(1);
+    expect(reachedFolders(probe, forms.join("\n"))).toEqual([
+      "screens",
+      "screens",
+      "screens",
+      "screens",
+      "store",
+    ]);
+  });
+
   it.each(Object.entries(allowed))("%s imports only what sits below it", (folder, below) => {
     const offences = sourceFiles(join(srcDir, folder)).flatMap((file) =>
       reachedFolders(file)

@@ -1,7 +1,7 @@
 // Shared test set-up. DOM tests opt in with a `// @vitest-environment jsdom` line.
 import { afterEach } from "vitest";
-import { resetKeptState } from "./ui/keptState";
-import { resetNavigation } from "./ui/navigation";
+import { resetKeptState } from "./navigation/keptState";
+import { resetNavigation } from "./navigation/place";
 
 // The place the app is at is module state; each test starts from nowhere.
 afterEach(() => {

@@ -1,5 +1,4 @@
 export { registerOfflineCache } from "./register";
-export { UpdatesBlock } from "./UpdatesBlock";
 export type { InstallState, OutdatedResult, UpdateCheckResult } from "./updates";
 export {
   canInstallUpdates,

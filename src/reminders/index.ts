@@ -1,3 +1,9 @@
-export { RemindersBlock } from "./RemindersBlock";
 export { reminderId, reminderSchedule, reminderWindows } from "./schedule";
-export { forgetReminders, type ReminderTarget, remindersOn, syncReminders } from "./sync";
+export {
+  forgetReminders,
+  type ReminderTarget,
+  reminderBridge,
+  remindersOn,
+  storeRemindersOn,
+  syncReminders,
+} from "./sync";

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { computeCycle, defaultRegister, isUsableBirthDate, natalSignFor, type RegisterId } from "../engine";
+import { followPageLink, notePlace, onPlace, startNavigation } from "../navigation";
 import {
   addProfile,
   clearKey,
@@ -18,13 +19,12 @@ import {
   writeRegister,
   writeTheme,
 } from "../store";
-import { followPageLink, notePlace, onPlace, startNavigation } from "../ui";
-import { AboutScreen } from "./AboutScreen";
-import { BirthDateRepairScreen } from "./BirthDateRepairScreen";
-import { type ScreenBundle, type TabId, type ThemeChoice, tabTable } from "./bundle";
+import { AboutScreen } from "./about/AboutScreen";
 import { CalendarViewHost, useCalendarView } from "./month/CalendarViewHost";
 import { useNativeShell } from "./nativeShell";
-import { OnboardingScreen } from "./OnboardingScreen";
+import { BirthDateRepairScreen } from "./onboarding/BirthDateRepairScreen";
+import { OnboardingScreen } from "./onboarding/OnboardingScreen";
+import { type ScreenProps, type TabId, type ThemeChoice, tabTable } from "./props";
 import { TabBody } from "./TabBody";
 import { applyTheme, devicePrefersLight, watchDeviceScheme } from "./theme";
 import { takeNotice } from "./ui/notice";
@@ -249,7 +249,7 @@ export function AppShell({
   if (!usable || !natalSign)
     return <BirthDateRepairScreen profile={profile} onPatchProfile={onPatchProfile} />;
 
-  const bundle: ScreenBundle = {
+  const bundle: ScreenProps = {
     cycle,
     register,
     onRegister,

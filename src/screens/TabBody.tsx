@@ -1,9 +1,9 @@
-import { ReadScreen } from "../texts";
-import type { ScreenBundle } from "./bundle";
-import { CycleScreen } from "./CycleScreen";
-import { JournalScreen } from "./JournalScreen";
-import { NowScreen } from "./NowScreen";
-import { type SettingsExtras, SettingsScreen } from "./SettingsScreen";
+import { CycleScreen } from "./cycle/CycleScreen";
+import { JournalScreen } from "./journal/JournalScreen";
+import { NowScreen } from "./now/NowScreen";
+import type { ScreenProps } from "./props";
+import { ReadScreen } from "./read/ReadScreen";
+import { type SettingsExtras, SettingsScreen } from "./settings/SettingsScreen";
 
 /** The screen of the current tab; a tab id that names no screen leaves the body empty. */
 export function TabBody({
@@ -12,7 +12,7 @@ export function TabBody({
   settings,
 }: {
   tab: string;
-  bundle: ScreenBundle;
+  bundle: ScreenProps;
   settings: SettingsExtras;
 }) {
   switch (tab) {

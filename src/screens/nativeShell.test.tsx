@@ -2,16 +2,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { computeCycle } from "../engine";
+import { takeBackStep } from "../navigation";
 import { installPlatform } from "../platform";
 import { fakeNativePlatform } from "../platform/fakePlatform";
 import { reminderSchedule } from "../reminders";
-import { refusedText } from "../reminders/RemindersBlock";
 import { installLocalStore, memoryBackend, type Profile } from "../store";
 import { fakeFetch } from "../texts/_test/fixtures";
-import { BooksSection } from "../texts/BooksSection";
-import { takeBackStep } from "../ui";
 import { AppShell } from "./AppShell";
-import { SettingsScreen } from "./SettingsScreen";
+import { BooksSection } from "./read/BooksSection";
+import { refusedText } from "./settings/RemindersBlock";
+import { SettingsScreen } from "./settings/SettingsScreen";
 
 // 2026-12-23 10:00 UTC: the Leo chart is at rest.
 const now = Date.parse("2026-12-23T10:00:00Z");

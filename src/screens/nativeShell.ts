@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { RegisterId, SignName } from "../engine";
+import { takeBackStep } from "../navigation";
 import { isNativeApp, type ListenerHandle, platform } from "../platform";
 import { syncReminders } from "../reminders";
 import type { Profile } from "../store";
-import { takeBackStep } from "../ui";
-import type { TabId } from "./bundle";
+import type { TabId } from "./props";
 
 /** How often an open app sets its reminders again, so that they follow the windows as they pass. */
 export const reminderRefreshMs = 6 * 3_600_000;

@@ -10,7 +10,7 @@ import {
   readJson,
   saveJournalDay,
   writeJson,
-} from "./index";
+} from "./index.ts";
 
 /** The preference plugin as the native side answers it: null for an absent key. */
 function fakePreferences(): NativePreferences & { values: Map<string, string> } {

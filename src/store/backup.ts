@@ -4,6 +4,15 @@ import { dateKey, readPicks, readReadingProgress } from "./journal";
 import { clearKey, readJson, stamp, updateJson, withKey } from "./json";
 import { localStore } from "./localStore";
 import { listProfiles, storedList } from "./profiles";
+import type {
+  ExportFile,
+  ExportProfile,
+  JournalEntry,
+  Pick,
+  Profile,
+  ReadingProgress,
+  UiState,
+} from "./records";
 import { mergeUiState, readRegister, readTheme, readUiState } from "./settings";
 import {
   isPresent,
@@ -19,15 +28,6 @@ import {
   readProfiles,
   readReadingProgressValue,
 } from "./shapes";
-import type {
-  ExportFile,
-  ExportProfile,
-  JournalEntry,
-  Pick,
-  Profile,
-  ReadingProgress,
-  UiState,
-} from "./types";
 
 /** The refusal of a value that is not a backup. */
 export const notAnExportMessage = "That file is not a Selvane export.";

@@ -1,4 +1,11 @@
-import { makeBookMark, markPosition, markSnippet, readBookMark, readBookMarks, setBookMark } from "./index";
+import {
+  makeBookMark,
+  markPosition,
+  markSnippet,
+  readBookMark,
+  readBookMarks,
+  setBookMark,
+} from "./index.ts";
 import { testBackend, useStore } from "./testStore";
 
 beforeEach(() => useStore());

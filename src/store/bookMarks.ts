@@ -1,6 +1,6 @@
 import { readJson, updateJson } from "./json";
+import type { BookMark, BookMarks, MarkParagraph, StoredMark } from "./records";
 import { isRecord, isSafeKey, own, readMarkMap, readStoredMark } from "./shapes";
-import type { BookMark, BookMarks, MarkParagraph, StoredMark } from "./types";
 
 /** Book id → mark, for all charts alike. */
 export async function readBookMarks(): Promise<BookMarks> {

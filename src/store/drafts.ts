@@ -5,8 +5,8 @@
  * next start a draft newer than its stored day is merged into the journal, then cleared.
  */
 import { readJournalDay, saveJournalDay } from "./journal";
+import type { ChartId } from "./records";
 import { isDateKey, isRecord } from "./shapes";
-import type { ChartId } from "./types";
 
 /** Every draft key starts so; the rest is the chart id, a colon and the date key. */
 export const draftKeyPrefix = "selvane:draft:";

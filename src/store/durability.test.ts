@@ -17,7 +17,7 @@ import {
   saveReadingProgress,
   setBookMark,
   setCurrentProfile,
-} from "./index";
+} from "./index.ts";
 import { stored, testBackend, useStore } from "./testStore";
 
 const t0 = Date.UTC(2024, 2, 1, 12, 0, 0);

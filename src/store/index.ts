@@ -59,6 +59,25 @@ export {
   resetMigrationNote,
   setCurrentProfile,
 } from "./profiles";
+export type {
+  BookMark,
+  BookMarks,
+  ChartId,
+  ExportFile,
+  ExportProfile,
+  Journal,
+  JournalEntry,
+  JournalFields,
+  MarkParagraph,
+  Pick,
+  Profile,
+  ProfileFields,
+  ReadingProgress,
+  StoredMark,
+  Theme,
+  UiState,
+  Visits,
+} from "./records";
 export {
   isSealed,
   notSealedMessage,
@@ -80,22 +99,3 @@ export {
   writeRegister,
   writeTheme,
 } from "./settings";
-export type {
-  BookMark,
-  BookMarks,
-  ChartId,
-  ExportFile,
-  ExportProfile,
-  Journal,
-  JournalEntry,
-  JournalFields,
-  MarkParagraph,
-  Pick,
-  Profile,
-  ProfileFields,
-  ReadingProgress,
-  StoredMark,
-  Theme,
-  UiState,
-  Visits,
-} from "./types";

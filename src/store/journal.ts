@@ -1,6 +1,7 @@
 import { localDateKey } from "../engine/dateKeys";
 import { announceJournalChange } from "./journalEvents";
 import { readJson, stamp, updateJson } from "./json";
+import type { ChartId, Journal, JournalEntry, JournalFields, Pick, ReadingProgress } from "./records";
 import {
   defaultReadingProgress,
   emptyMap,
@@ -14,7 +15,6 @@ import {
   readPickList,
   readReadingProgressValue,
 } from "./shapes";
-import type { ChartId, Journal, JournalEntry, JournalFields, Pick, ReadingProgress } from "./types";
 
 /**
  * The device's local calendar date at the instant, YYYY-MM-DD: the day a journal entry is filed

@@ -1,5 +1,5 @@
+import type { JournalEntry } from "./records";
 import { isDateKey, isRecord, own, readJournalEntry } from "./shapes";
-import type { JournalEntry } from "./types";
 
 /** A journal day as stored by a save that has just landed, in this tab or another. */
 export interface JournalChange {

@@ -1,7 +1,7 @@
 import { clearKey, readJson, withKey, writeJson } from "./json";
 import { localStore, onStoreInstalled } from "./localStore";
+import type { Profile, ProfileFields } from "./records";
 import { isSafeKey, readProfile, readProfiles } from "./shapes";
-import type { Profile, ProfileFields } from "./types";
 
 const profilesKey = "profiles";
 const currentKey = "currentProfileId";

@@ -1,8 +1,8 @@
 import type { RegisterId } from "../engine/types";
 import { isNativeApp } from "../platform";
 import { readJson, stamp, withKey, writeJson } from "./json";
+import type { Theme, UiState, Visits } from "./records";
 import { isPresentText, isRecord, own, readUiStateValue, wholeNumber } from "./shapes";
-import type { Theme, UiState, Visits } from "./types";
 
 /** The stored theme text; nothing (follow the system) when none or an empty or non-text value is stored. */
 export async function readTheme(): Promise<Theme | string | undefined> {

@@ -15,7 +15,7 @@ import type {
   ReadingProgress,
   StoredMark,
   UiState,
-} from "./types";
+} from "./records";
 
 type Json = Record<string, unknown>;
 

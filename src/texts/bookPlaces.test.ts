@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { citationPlace, locateParagraph, pageStart, quotedWords, resolveCitation } from "./bookPlaces";
+import type { Paragraph } from "./knowledgeTypes";
 import type { BookIndexEntry } from "./library";
-import type { Paragraph } from "./types";
 
 const book: Paragraph[] = [
   { text: "TITLE", page: null },

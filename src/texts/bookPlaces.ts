@@ -1,7 +1,8 @@
 // Finding places in a book: a page (or the nearest one that exists), and the paragraph that a
 // citation points at, by the words it quotes or else by its page.
+
+import type { CanonRow, Paragraph, Passage } from "./knowledgeTypes";
 import type { BookIndexEntry } from "./library";
-import type { CanonRow, Paragraph, Passage } from "./types";
 
 /** Lower case, and every run of what is not a letter or digit made one space: quotes, dashes and
  * apostrophes differ between a statement and the printed page, the words do not. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type SearchableBook, searchBooks, snippetAround } from "./bookSearch";
-import { lowerTexts } from "./search";
-import type { Paragraph } from "./types";
+import type { Paragraph } from "./knowledgeTypes";
+import { lowerTexts } from "./wordSearch";
 
 function prepared(id: string, texts: string[]): SearchableBook {
   const paragraphs: Paragraph[] = texts.map((text, i) => ({ text, page: i === 0 ? null : 10 + i }));

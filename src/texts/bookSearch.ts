@@ -1,5 +1,5 @@
 // The search across all the books of the library: literal, case-insensitive, grouped by book.
-import type { Paragraph } from "./types";
+import type { Paragraph } from "./knowledgeTypes";
 
 /** A book prepared for searching: its paragraphs and their lower-cased texts, made once. */
 export interface SearchableBook {

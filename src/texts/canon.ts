@@ -1,7 +1,7 @@
 import type { SignName } from "../engine";
 import { birthSaltIn, citePassage, citeRow, shortTitleIn } from "./citations";
 import { knowledgeBase } from "./knowledge";
-import type { CanonRow, Passage } from "./types";
+import type { CanonRow, Passage } from "./knowledgeTypes";
 
 const byId = new Map(knowledgeBase.canon.map((row) => [row.id, row]));
 

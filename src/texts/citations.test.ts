@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { birthSaltIn, citePassage, citeRow, highlightMatches, shortTitleIn, stripLead } from "./citations";
-import type { CanonRow, KnowledgeBase } from "./types";
+import type { CanonRow, KnowledgeBase } from "./knowledgeTypes";
 
 const kb: Pick<KnowledgeBase, "sources"> = {
   sources: {

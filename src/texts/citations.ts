@@ -1,5 +1,5 @@
 import type { SignName } from "../engine";
-import type { CanonRow, KnowledgeBase, Passage, SourceKey } from "./types";
+import type { CanonRow, KnowledgeBase, Passage, SourceKey } from "./knowledgeTypes";
 
 /** One piece of a text prepared for highlighting. */
 export interface TextSegment {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { books, countWords, formProblems, readBookSources, statsOf } from "../../scripts/books-lib.mjs";
 import { stripLead } from "./citations";
 import { knowledgeBase } from "./knowledge";
-import type { CanonRow, Paragraph } from "./types";
+import type { CanonRow, Paragraph } from "./knowledgeTypes";
 
 // These checks hold the shipped content to its promise: every count, page and quotation verifiable.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isHeading, readContents } from "./contents";
-import type { Paragraph } from "./types";
+import type { Paragraph } from "./knowledgeTypes";
 
 const p = (text: string, page: number | null = null): Paragraph => ({ text, page });
 

@@ -1,6 +1,6 @@
 // The contents page of a book, read from its front matter, and the chapters the reader can jump to.
 import { normaliseWords, pageStart } from "./bookPlaces";
-import type { Paragraph } from "./types";
+import type { Paragraph } from "./knowledgeTypes";
 
 /** A piece of a contents paragraph: plain text, or an entry that leads to a paragraph. */
 export interface ContentsPiece {

@@ -1,19 +1,25 @@
-export type { BooksSectionProps } from "./BooksSection";
-export { BooksSection } from "./BooksSection";
-export type { CitationLinkProps } from "./CitationLink";
-export { CitationLink } from "./CitationLink";
+// The knowledge base, the canon and citations, the books' places, search and the daily order: pure lookups.
+export type { Citable } from "./bookPlaces";
+export { citationPlace, locateParagraph, pageSpan, pageStart } from "./bookPlaces";
+export type { BookHits, SearchableBook } from "./bookSearch";
+export { searchBooks } from "./bookSearch";
 export { birthSaltFor, canonRow, canonRows, citeText, conductRows, shortTitle } from "./canon";
 export type { TextSegment } from "./citations";
-export { highlightMatches, stripLead } from "./citations";
-export type { DailyReadingProps } from "./DailyReading";
-export { DailyReading } from "./DailyReading";
+export { citeRow, highlightMatches, stripLead } from "./citations";
+export type { Chapter, ContentsPiece } from "./contents";
+export { readContents } from "./contents";
+export { advancedProgress, otherPosition, progressText, readingPlace } from "./dailyReading";
 export { canonOrder, knowledgeBase } from "./knowledge";
+export type { CanonRow, KnowledgeBase, Paragraph, Passage, Source, SourceKey } from "./knowledgeTypes";
 export type { BookFile, BookIndexEntry } from "./library";
-export { loadBook, loadLibrary, loadPassages } from "./library";
-export { PracticeSection } from "./PracticeSection";
-export { ReadScreen, readSections } from "./ReadScreen";
-export { RuleItem } from "./RuleItem";
-export { resolveMark } from "./resolveMark";
-export { SourcesSection } from "./SourcesSection";
-export { TwoColumnBlock } from "./TwoColumnBlock";
-export type { CanonRow, KnowledgeBase, Paragraph, Passage, Source, SourceKey } from "./types";
+export {
+  knownLibraryIndex,
+  loadBook,
+  loadLibrary,
+  loadPassages,
+  primeLibraryIndex,
+  sharedLibraryIndex,
+} from "./library";
+export { normaliseParagraphs, resolveMark } from "./resolveMark";
+export { matchingRows, sourceGroups, tensionParagraphs } from "./sourceGroups";
+export { lowerTexts, matchingPositions, searchNeedle } from "./wordSearch";

@@ -2,7 +2,7 @@ import { computedRows } from "./data/computed";
 import { findingOnDiet } from "./data/findingOnDiet";
 import { sources } from "./data/sources";
 import { unresolvedTension } from "./data/tension";
-import type { CanonRow, KnowledgeBase } from "./types";
+import type { CanonRow, KnowledgeBase } from "./knowledgeTypes";
 
 /** The display order of the canon; it is not the order of the ids. */
 export const canonOrder = [

@@ -1,4 +1,4 @@
-import type { Paragraph, Passage } from "./types";
+import type { Paragraph, Passage } from "./knowledgeTypes";
 
 /** One volume of the library index. */
 export interface BookIndexEntry {

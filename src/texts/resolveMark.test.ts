@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeBookMark } from "../store";
+import type { Paragraph } from "./knowledgeTypes";
 import { normaliseParagraphs, resolveMark } from "./resolveMark";
-import type { Paragraph } from "./types";
 
 const p = (text: string, page: number | null): Paragraph => ({ text, page });
 

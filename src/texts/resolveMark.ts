@@ -1,4 +1,4 @@
-import type { Paragraph } from "./types";
+import type { Paragraph } from "./knowledgeTypes";
 
 type MarkRecord = { index?: unknown; page?: unknown; snippet?: unknown };
 

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { Paragraph } from "./types";
+import type { Paragraph } from "./knowledgeTypes";
 
 // The 1917 volume read as its reader would: one spelling, one set of dates for the author,
 // one figure for the Moon's stay, and paragraphs that hold a thought rather than a stray sentence.

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import type { CalendarViewId, ScreenBundle } from "../bundle";
+import type { CalendarViewId, ScreenProps } from "../props";
 
 type Views = typeof import("./CalendarViews");
 
 export interface CalendarViewProps {
   view: CalendarViewId;
-  bundle: ScreenBundle;
+  bundle: ScreenProps;
   /** The tab the view opened over, named by its back button. */
   tabLabel: string;
   onView: (view: CalendarViewId) => void;

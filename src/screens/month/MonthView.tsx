@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type Instant, type MonthDay, monthCells, type SignName } from "../../engine";
-import { firstDayOfWeek } from "../format";
 import { Facts } from "../ui/Facts";
+import { firstDayOfWeek } from "../ui/format";
 import {
   dayText,
   formatFullDay,

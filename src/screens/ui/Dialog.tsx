@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
-import { useBackStep } from "../../ui";
+import { useBackStep } from "../../navigation";
 
 export interface DialogProps {
   /** Text, with any user text inside it isolated (`<bdi>`) by the caller. */

@@ -9,7 +9,7 @@ import {
   type RestoreSummary,
   SealedError,
 } from "../../store";
-import { countText } from "../format";
+import { countText } from "./format";
 import { keepNotice } from "./notice";
 import { UnlockDialog } from "./UnlockDialog";
 

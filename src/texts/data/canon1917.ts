@@ -1,4 +1,4 @@
-import type { CanonRow } from "../types";
+import type { CanonRow } from "../knowledgeTypes";
 
 /** Rows T-001 to T-030, drawn from the whole of the 1917 volume (pages 7 to 60). */
 export const canon1917: CanonRow[] = [

@@ -1,4 +1,4 @@
-import type { CanonRow } from "../types";
+import type { CanonRow } from "../knowledgeTypes";
 
 /** Rows W-001 to W-004, drawn from the first half of the 1918 volume (pages 13 to 69). */
 export const canon1918a: CanonRow[] = [

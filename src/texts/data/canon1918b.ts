@@ -1,4 +1,4 @@
-import type { CanonRow } from "../types";
+import type { CanonRow } from "../knowledgeTypes";
 
 /** Rows W-005 to W-008, drawn from the second half of the 1918 volume (pages 70 to 125). */
 export const canon1918b: CanonRow[] = [

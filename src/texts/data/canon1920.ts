@@ -1,4 +1,4 @@
-import type { CanonRow } from "../types";
+import type { CanonRow } from "../knowledgeTypes";
 
 /** Rows C-001 to C-062, all drawn from the first part of the 1920 volume (pages 9 to 71). */
 export const canon1920: CanonRow[] = [

@@ -1,4 +1,4 @@
-import type { CanonRow } from "../types";
+import type { CanonRow } from "../knowledgeTypes";
 
 /**
  * Figures measured or derived for this app rather than taken from a volume.

@@ -1,4 +1,4 @@
-import type { Source, SourceKey } from "../types";
+import type { Source, SourceKey } from "../knowledgeTypes";
 
 /** The three volumes, in the order the Sources section lists them. */
 export const sources: Record<SourceKey, Source> = {

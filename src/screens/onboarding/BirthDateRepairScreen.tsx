@@ -1,0 +1,34 @@
+import { useState } from "preact/hooks";
+import { isUsableBirthDate } from "../../engine";
+import type { Profile } from "../../store";
+import { DateField } from "../ui/DateField";
+
+export interface BirthDateRepairScreenProps {
+  profile: Profile;
+  onPatchProfile: (fields: Partial<Profile>) => unknown;
+}
+
+/** Asks for a usable birth date when the stored one cannot be right. */
+export function BirthDateRepairScreen({ profile, onPatchProfile }: BirthDateRepairScreenProps) {
+  const [date, setDate] = useState("");
+  return (
+    <main class="full-screen repair">
+      <span class="eyebrow">Check this</span>
+      <h1>That birth date can’t be right</h1>
+      <p class="lede">
+        This chart has <strong>{String(profile.birthDate ?? "")}</strong> saved for {profile.name}. A date
+        picker will accept a half-typed year, and an earlier version of this app stored one without
+        complaining, and every date it has shown you since was derived from it.
+      </p>
+      <DateField
+        value={date}
+        warn={false}
+        onInput={(v) => {
+          setDate(v);
+          if (isUsableBirthDate(v)) void onPatchProfile({ birthDate: v });
+        }}
+        hint="Nothing else is affected. Your journal and reading progress are intact."
+      />
+    </main>
+  );
+}

@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installLocalStore, memoryBackend } from "../../store";
+import { OnboardingScreen } from "./OnboardingScreen";
+
+let backend: ReturnType<typeof memoryBackend>;
+
+function show({
+  register = "anatomical",
+  onSubmit = vi.fn(async (_date: string) => {}),
+  onRegister = vi.fn(),
+  restart = vi.fn(),
+} = {}) {
+  render(
+    <OnboardingScreen register={register} onRegister={onRegister} onSubmit={onSubmit} restart={restart} />,
+  );
+  return { onSubmit, onRegister, restart };
+}
+
+const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+const typeDate = (value: string) =>
+  fireEvent.input(screen.getByLabelText("Date of birth"), { target: { value } });
+const toForm = () => press("Skip");
+
+beforeEach(() => {
+  backend = memoryBackend();
+  installLocalStore(backend);
+});
+afterEach(() => {
+  cleanup();
+  installLocalStore(undefined);
+  vi.restoreAllMocks();
+});
+
+describe("slides", () => {
+  it.each([
+    ["Next, Next, Begin", ["Next", "Next", "Begin"]],
+    ["Skip", ["Skip"]],
+  ])("reach the form by %s, with Skip on the first slide only", (_, presses) => {
+    show();
+    const headings: string[] = [];
+    const skips: number[] = [];
+    for (const name of presses) {
+      headings.push(screen.getByRole("heading").textContent ?? "");
+      skips.push(screen.queryAllByRole("button", { name: "Skip" }).length);
+      press(name);
+    }
+    expect(headings).toEqual(
+      [
+        "A monthly cycle, tied to your birth sign",
+        "Worked out from the ephemeris",
+        "His words, with the page",
+      ].slice(0, presses.length),
+    );
+    expect(skips).toEqual([1, 0, 0].slice(0, presses.length));
+    expect(screen.getByText("One thing to set up. Everything stays on this device.")).toBeTruthy();
+    // The button pressed last is gone; the focus starts at the form's top, not on "Continue".
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Selvane Cycle" }));
+  });
+});
+
+describe("setup form", () => {
+  const unusable = "That date isn’t usable. Check the year.";
+
+  const future = `${unusable} It is in the future.`;
+
+  it.each([
+    // date, the form's message on Continue, the field's own warning while typed
+    ["", "Enter your date of birth first.", null],
+    ["1899-12-31", unusable, unusable],
+    ["2999-01-01", unusable, future],
+    ["0198-05-17", unusable, unusable],
+  ])("refuses %j on Continue and creates nothing", (date, message, warning) => {
+    const { onSubmit } = show();
+    toForm();
+    if (date) typeDate(date);
+    expect(screen.queryByRole("alert")?.textContent ?? null).toBe(warning);
+    press("Continue");
+    expect(screen.getAllByText(message)).toHaveLength(warning === message ? 2 : 1);
+    expect(onSubmit).not.toHaveBeenCalled();
+    // Typing clears the form message again.
+    typeDate("1990-08-04");
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it.each([
+    [new Error("Quota exceeded"), "Could not save to this device. Quota exceeded"],
+    [{ reason: 1 }, "Could not save to this device. Unknown error."],
+  ])("reports a failed save of %o and keeps the date", async (failure, message) => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { onSubmit } = show({ onSubmit: vi.fn(async () => Promise.reject(failure)) });
+    toForm();
+    typeDate("1990-08-04");
+    press("Continue");
+    await screen.findByText(message);
+    expect(onSubmit).toHaveBeenCalledWith("1990-08-04");
+    expect(log).toHaveBeenCalledWith("Could not save the chart:", failure);
+    expect((screen.getByLabelText("Date of birth") as HTMLInputElement).value).toBe("1990-08-04");
+    expect((screen.getByRole("button", { name: "Continue" }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it("stores a vocabulary chip's register at once and shows the shell's register pressed", () => {
+    const { onRegister } = show({ register: "scriptural" });
+    toForm();
+    const pressed = () =>
+      ["Scriptural", "Anatomical", "Sanskrit"].map(
+        (name) => screen.getByRole("button", { name }).getAttribute("aria-pressed") === "true",
+      );
+    expect(pressed()).toEqual([true, false, false]);
+    press("Sanskrit");
+    expect(onRegister).toHaveBeenCalledWith("sanskrit");
+  });
+});
+
+describe("restore", () => {
+  const choose = (text: string) => {
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+    if (!input) throw new Error("no file chooser");
+    Object.defineProperty(input, "files", {
+      configurable: true,
+      value: [new File([text], "backup.json", { type: "application/json" })],
+    });
+    fireEvent.change(input);
+  };
+
+  it.each([
+    ["not JSON", "{ nope"],
+    ["a list", "[]"],
+    ["a record without charts", '{"journals":{}}'],
+    ["an export with no chart", '{"app":"Selvane Cycle","profiles":[],"theme":"day"}'],
+  ])("refuses %s with the import note and writes nothing", async (_, text) => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { restart } = show();
+    toForm();
+    choose(text);
+    await screen.findByText("Import failed. Check the file and try again.");
+    expect(log.mock.calls[0]?.[0]).toBe("Import failed:");
+    expect(restart).not.toHaveBeenCalled();
+    expect(backend.snapshot()).toEqual({});
+  });
+
+  it("restarts the app after a restore that brought a chart", async () => {
+    const { restart } = show();
+    toForm();
+    choose(
+      JSON.stringify({
+        profiles: [{ id: "p1", name: "Ana", birthDate: "1985-01-10", birthTime: null, birthZone: null }],
+      }),
+    );
+    await waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
+    expect(JSON.parse(backend.snapshot().profiles ?? "[]")).toMatchObject([{ id: "p1", name: "Ana" }]);
+  });
+});

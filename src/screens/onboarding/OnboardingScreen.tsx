@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { isUsableBirthDate, type RegisterId, registers } from "../../engine";
+import { restartApp } from "../props";
+import { ChipGroup } from "../ui/ChipGroup";
+import { DateField, unusableDateText } from "../ui/DateField";
+import { RestoreButton, restoreFailedText } from "../ui/RestoreButton";
+
+export interface OnboardingScreenProps {
+  register: RegisterId | string;
+  onRegister: (register: RegisterId | string) => unknown;
+  onSubmit: (birthDate: string) => Promise<void>;
+  /** Restarts the app after a restore; tests replace it. */
+  restart?: () => void;
+}
+
+export const onboardingSlides = [
+  {
+    eyebrow: "The idea",
+    title: "A monthly cycle, tied to your birth sign",
+    body: [
+      "Between 1917 and 1920 Elden R. Vantrell wrote that once a month something forms in the body and begins a journey upward, when the moon returns to the sign the sun held at your birth.",
+      "He read scripture as a description of it: Bethlehem is the solar plexus, the Jordan the spinal cord, Golgotha the base of the skull. The stories, to him, were events inside a person.",
+    ],
+  },
+  {
+    eyebrow: "The dates",
+    title: "Worked out from the ephemeris",
+    body: [
+      "The app works out where the moon actually is from astronomical data and finds the exact moment it enters your sign. There is no fixed table, so the dates hold in any year.",
+      "The window lasts a little over two days, and Vantrell adds three days after it, so the active span runs to roughly five and a half days a cycle.",
+    ],
+  },
+  {
+    eyebrow: "The books",
+    title: "His words, with the page",
+    body: [
+      "Three of his books are included in full, 102,729 words. Every passage the app shows is printed as written, with its book and page.",
+      "There is a journal for each day and a calendar of the coming windows, and all three books read offline.",
+    ],
+  },
+] as const;
+
+const errorText = (error: unknown) =>
+  error instanceof Error && error.message
+    ? error.message
+    : typeof error === "string" && error
+      ? error
+      : "Unknown error.";
+
+/** First start: three slides, then the one thing to set up, or a restore from a file. */
+export function OnboardingScreen({
+  register,
+  onRegister,
+  onSubmit,
+  restart = restartApp,
+}: OnboardingScreenProps) {
+  const [position, setPosition] = useState(0);
+  const [date, setDate] = useState("");
+  const [restoreNote, setRestoreNote] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const formHeading = useRef<HTMLHeadingElement>(null);
+
+  const slide = onboardingSlides[position];
+  // The button that led here is gone: start the form from its top, not on whatever button took its place.
+  useEffect(() => {
+    if (!slide) formHeading.current?.focus();
+  }, [slide]);
+
+  if (slide) {
+    return (
+      <main key="slides" class="full-screen onboarding">
+        <section class="slide" aria-labelledby="slide-title" aria-live="polite">
+          <span class="eyebrow">{slide.eyebrow}</span>
+          <h1 id="slide-title">{slide.title}</h1>
+          {slide.body.map((p) => (
+            <p key={p} class="reading">
+              {p}
+            </p>
+          ))}
+        </section>
+        <div class="dots" aria-hidden="true">
+          {onboardingSlides.map((s, i) => (
+            <span key={s.eyebrow} class={i === position ? "dot lit" : "dot"} />
+          ))}
+        </div>
+        <div class="row slide-actions">
+          <button type="button" class="btn btn-primary" onClick={() => setPosition(position + 1)}>
+            {position < 2 ? "Next" : "Begin"}
+          </button>
+          {position === 0 ? (
+            <button type="button" class="btn btn-quiet" onClick={() => setPosition(3)}>
+              Skip
+            </button>
+          ) : null}
+        </div>
+      </main>
+    );
+  }
+
+  const onContinue = async () => {
+    if (!isUsableBirthDate(date)) {
+      setMessage(date !== "" ? unusableDateText : "Enter your date of birth first.");
+      return;
+    }
+    setMessage(null);
+    setBusy(true);
+    try {
+      await onSubmit(date);
+    } catch (error) {
+      console.error("Could not save the chart:", error);
+      setMessage(`Could not save to this device. ${errorText(error)}`);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <main key="form" class="full-screen onboarding">
+      <h1 ref={formHeading} tabIndex={-1}>
+        Selvane Cycle
+      </h1>
+      <p class="lede">One thing to set up. Everything stays on this device.</p>
+      <RestoreButton
+        label="Restore from a previous export"
+        needsChart
+        onChosen={() => setRestoreNote(null)}
+        onRestored={restart}
+        onFailed={() => setRestoreNote(restoreFailedText)}
+      />
+      {restoreNote ? (
+        <p class="warning" role="alert">
+          {restoreNote}
+        </p>
+      ) : null}
+      <DateField
+        value={date}
+        onInput={(v) => {
+          setDate(v);
+          setMessage(null);
+        }}
+        hint="Used to work out your sun sign."
+      />
+      <ChipGroup
+        label="Vocabulary"
+        options={registers.map((r) => ({ id: r.id, label: r.label }))}
+        value={register}
+        onChoose={(id) => void onRegister(id)}
+      />
+      <p class="hint">
+        The same passages, phrased three ways. All three are Vantrell’s own vocabulary. You can switch at any
+        time, including from the Now screen.
+      </p>
+      {message ? (
+        <p class="warning" role="alert">
+          {message}
+        </p>
+      ) : null}
+      <div class="row slide-actions">
+        <button type="button" class="btn btn-primary" disabled={busy} onClick={() => void onContinue()}>
+          Continue
+        </button>
+      </div>
+    </main>
+  );
+}

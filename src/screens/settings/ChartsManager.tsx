@@ -1,0 +1,253 @@
+import { useEffect, useId, useRef, useState } from "preact/hooks";
+import { isUsableBirthDate, natalSignFor } from "../../engine";
+import { addProfile, type Profile, patchProfile, removeProfile } from "../../store";
+import { DateField } from "../ui/DateField";
+import { Confirm } from "../ui/Dialog";
+import { TimeField } from "../ui/TimeField";
+import { ZoneSelect } from "../ui/ZoneSelect";
+
+const dateForm = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The natal sign of a chart whose date has the date form; "—" otherwise, so it never reaches the ephemeris. */
+export function chartSignLabel(chart: Pick<Profile, "birthDate" | "birthTime" | "birthZone">): string {
+  if (typeof chart.birthDate !== "string" || !dateForm.test(chart.birthDate)) return "—";
+  return natalSignFor(chart.birthDate, chart.birthTime, chart.birthZone) ?? "—";
+}
+
+export interface ChartsManagerProps {
+  profiles: Profile[];
+  profile: Profile | null;
+  onSwitchProfile: (id: string) => Promise<void>;
+  onProfilesChanged: () => Promise<void>;
+}
+
+const ignore = () => {};
+
+/** Every chart, with switch, rename, remove and add. */
+export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesChanged }: ChartsManagerProps) {
+  const [adding, setAdding] = useState(false);
+  const [fields, setFields] = useState({ name: "", date: "", time: "", zone: "" });
+  const [renaming, setRenaming] = useState<string | null>(null);
+  const [renameText, setRenameText] = useState("");
+  const [removing, setRemoving] = useState<Profile | null>(null);
+  const renameInput = useRef<HTMLInputElement>(null);
+  const renameButtons = useRef(new Map<string, HTMLButtonElement>());
+  const lastRenaming = useRef<string | null>(null);
+  const nameInput = useRef<HTMLInputElement>(null);
+  const addButton = useRef<HTMLButtonElement>(null);
+  const wasAdding = useRef(false);
+  const ids = useId();
+
+  // A box that closes takes the focused button with it; the focus goes back to the button that
+  // opened it instead of falling to the start of the page.
+  const focusLost = () => !document.activeElement || document.activeElement === document.body;
+
+  useEffect(() => {
+    if (renaming) renameInput.current?.focus();
+    else if (lastRenaming.current && focusLost()) renameButtons.current.get(lastRenaming.current)?.focus();
+    lastRenaming.current = renaming;
+  }, [renaming]);
+
+  useEffect(() => {
+    if (adding) nameInput.current?.focus();
+    else if (wasAdding.current && focusLost()) addButton.current?.focus();
+    wasAdding.current = adding;
+  }, [adding]);
+
+  const saveRename = async (id: string) => {
+    const name = renameText.trim() || "Unnamed";
+    setRenaming(null);
+    try {
+      await patchProfile(id, { name });
+      await onProfilesChanged();
+    } catch {
+      // The list stays as it was.
+    }
+  };
+
+  // A second press while the first add is still being stored would add the chart twice.
+  const addRunning = useRef(false);
+  const add = async () => {
+    if (addRunning.current || !isUsableBirthDate(fields.date)) return;
+    addRunning.current = true;
+    try {
+      await addProfile(
+        fields.name.trim() || "Unnamed",
+        fields.date,
+        fields.time || null,
+        fields.zone || null,
+      );
+      setFields({ name: "", date: "", time: "", zone: "" });
+      setAdding(false);
+      await onProfilesChanged();
+    } catch {
+      // The box stays open with what was typed.
+    } finally {
+      addRunning.current = false;
+    }
+  };
+
+  const remove = async (chart: Profile) => {
+    setRemoving(null);
+    try {
+      await removeProfile(chart.id);
+      await onProfilesChanged();
+    } catch {
+      // Nothing is shown.
+    }
+  };
+
+  return (
+    <section class="charts" aria-labelledby={`${ids}-charts`}>
+      <h2 id={`${ids}-charts`}>Charts</h2>
+      <ul class="chart-list">
+        {profiles.map((chart, index) => {
+          const current = chart.id === profile?.id;
+          // Every row has a "rename" and a "remove"; each is described by its chart's name.
+          const titleId = `${ids}-chart-${index}`;
+          return (
+            <li key={chart.id} class={current ? "chart-row current" : "chart-row"}>
+              <div class="chart-line">
+                <button
+                  type="button"
+                  class="chart-main"
+                  aria-current={current ? "true" : undefined}
+                  onClick={() => void onSwitchProfile(chart.id).catch(ignore)}
+                >
+                  <bdi class="chart-title" id={titleId}>
+                    {chart.name}
+                  </bdi>
+                  <span class="chart-sign">
+                    {chartSignLabel(chart)}
+                    {current ? " · active" : ""}
+                  </span>
+                </button>
+                <button
+                  type="button"
+                  class="btn btn-small btn-quiet"
+                  ref={(el) => {
+                    if (el) renameButtons.current.set(chart.id, el);
+                    else renameButtons.current.delete(chart.id);
+                  }}
+                  aria-describedby={titleId}
+                  aria-expanded={renaming === chart.id ? "true" : "false"}
+                  onClick={() => {
+                    if (renaming === chart.id) setRenaming(null);
+                    else {
+                      setRenameText(chart.name ?? "");
+                      setRenaming(chart.id);
+                    }
+                  }}
+                >
+                  {renaming === chart.id ? "cancel" : "rename"}
+                </button>
+                <button
+                  type="button"
+                  class="btn btn-small btn-quiet"
+                  aria-describedby={titleId}
+                  onClick={() => setRemoving(chart)}
+                >
+                  remove
+                </button>
+              </div>
+              {renaming === chart.id ? (
+                <form
+                  class="rename-box"
+                  onSubmit={(e) => {
+                    e.preventDefault();
+                    void saveRename(chart.id);
+                  }}
+                >
+                  <div class="field">
+                    <label for={`${ids}-rename`}>Name this chart</label>
+                    <input
+                      id={`${ids}-rename`}
+                      ref={renameInput}
+                      class="input"
+                      type="text"
+                      placeholder="Who is this for?"
+                      value={renameText}
+                      onInput={(e) => setRenameText(e.currentTarget.value)}
+                    />
+                  </div>
+                  <div class="row">
+                    <button type="submit" class="btn btn-primary btn-small">
+                      Save
+                    </button>
+                    <button type="button" class="btn btn-small" onClick={() => setRenaming(null)}>
+                      Cancel
+                    </button>
+                  </div>
+                </form>
+              ) : null}
+            </li>
+          );
+        })}
+      </ul>
+      {adding ? (
+        <div class="card add-box">
+          <div class="field">
+            <label for={`${ids}-name`}>Name</label>
+            <input
+              id={`${ids}-name`}
+              ref={nameInput}
+              class="input"
+              type="text"
+              placeholder="Who is this for?"
+              value={fields.name}
+              onInput={(e) => setFields({ ...fields, name: e.currentTarget.value })}
+            />
+          </div>
+          <DateField value={fields.date} onInput={(date) => setFields({ ...fields, date })} />
+          <TimeField
+            value={fields.time}
+            hint="Only matters within about a day of a sign boundary."
+            onInput={(time) => setFields({ ...fields, time })}
+          />
+          <div class="field">
+            <label for={`${ids}-zone`}>Birth timezone</label>
+            <ZoneSelect
+              id={`${ids}-zone`}
+              value={fields.zone}
+              noneLabel="Not specified"
+              onChoose={(zone) => setFields({ ...fields, zone: zone ?? "" })}
+            />
+          </div>
+          <div class="row">
+            <button
+              type="button"
+              class="btn btn-primary"
+              disabled={!isUsableBirthDate(fields.date)}
+              onClick={() => void add()}
+            >
+              Add
+            </button>
+            <button type="button" class="btn" onClick={() => setAdding(false)}>
+              Cancel
+            </button>
+          </div>
+        </div>
+      ) : (
+        <button type="button" class="btn" ref={addButton} onClick={() => setAdding(true)}>
+          + Add a chart
+        </button>
+      )}
+      <p class="note charts-note">
+        Each chart keeps its own journal and reading progress. Removing one deletes its entries too.
+      </p>
+      {removing ? (
+        <Confirm
+          text={
+            <>
+              Are you sure you want to delete "<bdi>{removing.name}</bdi>" profile?
+            </>
+          }
+          confirmLabel="Delete"
+          danger
+          onConfirm={() => void remove(removing)}
+          onCancel={() => setRemoving(null)}
+        />
+      ) : null}
+    </section>
+  );
+}

@@ -1,4 +1,0 @@
-/** "1 passage", "2 passages". */
-export function countText(n: number, word: string): string {
-  return `${n} ${word}${n === 1 ? "" : "s"}`;
-}
