@@ -6,7 +6,7 @@ import {
   exactWorkerPaths,
   inlineLandingStyles,
   updateManifest,
-} from "./build/plugins";
+} from "./build/plugins.ts";
 
 // Build-time values; the environment may override them for a release build.
 const appVersion = process.env.APP_VERSION ?? "1.0.0";

@@ -27,7 +27,7 @@ import {
   upcomingCycles,
   yearAhead,
   zodiacSigns,
-} from "../src/engine/index.ts";
+} from "../src/engine/index";
 import { signIndexOf } from "../src/engine/zodiac";
 
 const plain = makeCycleEngine((t) => signIndexOf(fastMoonLongitude(t)));

@@ -6,7 +6,7 @@
  *
  * Run: npm run measure:moon   (a minute or two)
  */
-import { egressAfter, locateTransit, moonInSign, type SignName, zodiacSigns } from "../src/engine/index.ts";
+import { egressAfter, locateTransit, moonInSign, type SignName, zodiacSigns } from "../src/engine/index";
 
 const spanFrom = Date.UTC(1900, 0, 1);
 const spanUntil = Date.UTC(2100, 0, 1);
