@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { capacitorPlatform } from "./capacitor";
-import { installPlatform, isNativeApp, platform } from "./index.ts";
+import { installPlatform, isNativeApp, platform } from "./index";
 
 const native = vi.hoisted(() => {
   const calls: string[] = [];

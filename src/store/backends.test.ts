@@ -10,7 +10,7 @@ import {
   readJson,
   saveJournalDay,
   writeJson,
-} from "./index.ts";
+} from "./index";
 
 /** The preference plugin as the native side answers it: null for an absent key. */
 function fakePreferences(): NativePreferences & { values: Map<string, string> } {

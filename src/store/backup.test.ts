@@ -22,7 +22,7 @@ import {
   setBookMark,
   writeRegister,
   writeTheme,
-} from "./index.ts";
+} from "./index";
 import { stored, testBackend, useStore } from "./testStore";
 
 const t0 = Date.UTC(2024, 2, 1, 12, 0, 0);

@@ -5,7 +5,7 @@ import {
   readBookMark,
   readBookMarks,
   setBookMark,
-} from "./index.ts";
+} from "./index";
 import { testBackend, useStore } from "./testStore";
 
 beforeEach(() => useStore());

@@ -8,7 +8,7 @@ import {
   reconcileNoteDrafts,
   saveJournalDay,
   writeNoteDraft,
-} from "./index.ts";
+} from "./index";
 import { useStore } from "./testStore";
 
 /** A synchronous storage like the page's, held in a map. */

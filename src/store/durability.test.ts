@@ -17,7 +17,7 @@ import {
   saveReadingProgress,
   setBookMark,
   setCurrentProfile,
-} from "./index.ts";
+} from "./index";
 import { stored, testBackend, useStore } from "./testStore";
 
 const t0 = Date.UTC(2024, 2, 1, 12, 0, 0);

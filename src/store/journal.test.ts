@@ -9,7 +9,7 @@ import {
   removePick,
   saveJournalDay,
   saveReadingProgress,
-} from "./index.ts";
+} from "./index";
 import { stored, testBackend, useStore } from "./testStore";
 
 const t0 = Date.UTC(2024, 2, 1, 12, 0, 0);

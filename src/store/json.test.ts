@@ -1,4 +1,4 @@
-import { clearKey, installLocalStore, memoryBackend, readJson, writeJson } from "./index.ts";
+import { clearKey, installLocalStore, memoryBackend, readJson, writeJson } from "./index";
 import { localStore } from "./localStore";
 
 describe("the JSON layer", () => {

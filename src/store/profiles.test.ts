@@ -10,7 +10,7 @@ import {
   removeProfile,
   resetMigrationNote,
   setCurrentProfile,
-} from "./index.ts";
+} from "./index";
 import { stored, testBackend, useStore } from "./testStore";
 
 const t0 = Date.UTC(2024, 2, 1, 12, 0, 0);

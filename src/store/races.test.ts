@@ -16,7 +16,7 @@ import {
   removePick,
   saveJournalDay,
   setBookMark,
-} from "./index.ts";
+} from "./index";
 
 /** A backend whose every call takes a random few milliseconds, so unguarded calls interleave. */
 function slowBackend(inner: StoreBackend, seed = 7): StoreBackend {

@@ -8,7 +8,7 @@ import {
   requestPersistentStorage,
   writeRegister,
   writeTheme,
-} from "./index.ts";
+} from "./index";
 import { testBackend, useStore } from "./testStore";
 
 const t0 = Date.UTC(2024, 2, 1, 12, 0, 0);

@@ -23,7 +23,7 @@ import { nutation } from "astronomia/nutation";
 import { Planet } from "astronomia/planetposition";
 import { apparentVSOP87 } from "astronomia/solar";
 import { AstroTime, DeltaT_EspenakMeeus, EclipticGeoMoon, SearchSunLongitude } from "astronomy-engine";
-import { birthInstant, locateTransit, moonLongitude, natalSignFor, zodiacSigns } from "../index.ts";
+import { birthInstant, locateTransit, moonLongitude, natalSignFor, zodiacSigns } from "../index";
 import type { SignName } from "../types";
 
 const hour = 3_600_000;
