@@ -111,7 +111,7 @@ describe("saving the day", () => {
     fireEvent.input(noteField(), { target: { value: "quiet morning" } });
     fireEvent.click(box("Inward prayer"));
     await waitFor(() =>
-      expect(stored()[today()]).toMatchObject({ marks: { prayer: true }, note: "quiet morning" }),
+      expect(stored()[dateKey(restTime)]).toMatchObject({ marks: { prayer: true }, note: "quiet morning" }),
     );
     expect(box("Inward prayer").checked).toBe(true);
   });
@@ -288,7 +288,7 @@ describe("the lead line and the prompt", () => {
     render(<JournalScreen {...b} />);
     const phase = b.cycle?.phase ?? "rest";
     expect(document.querySelector(".lede")?.textContent).toBe(
-      `${new Date().toLocaleDateString()} · ${phaseText(phase, "anatomical")?.title}`,
+      `${new Date(restTime).toLocaleDateString()} · ${phaseText(phase, "anatomical")?.title}`,
     );
     screen.getByText(journalPrompt(phase));
   });

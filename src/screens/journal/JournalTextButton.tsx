@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { deliverShareable, journalFileName, journalMarkdown } from "../../export";
 import { type Profile, readJournal } from "../../store";
-import { journalTracks } from "./JournalScreen";
-
-const markLabels: Record<string, string> = Object.fromEntries(journalTracks.map((t) => [t.key, t.label]));
+import { markLabels } from "./marks";
 
 export interface JournalTextButtonProps {
   profile: Profile | null;

@@ -1,0 +1,203 @@
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { localNoonOfKey, phaseText } from "../../engine";
+import { useKeptState } from "../../navigation";
+import { type JournalEntry, onJournalChange, type Profile, readJournal } from "../../store";
+import { countText } from "../ui/format";
+import { HighlightedNote } from "./HighlightedNote";
+import type { DayPhases } from "./historyPhases";
+import { historyLabelOf } from "./marks";
+import { SearchField } from "./SearchField";
+import { indexNotes, matchingDays, searchWords } from "./search";
+
+/** How many days of the history are drawn at first, and how many more each "Show older days". */
+export const historyPage = 60;
+
+const historyDate = new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" });
+
+/** The days that hold a true mark or a note, newest first (date keys sort as text). */
+const shownDays = (journal: Record<string, JournalEntry>) =>
+  Object.keys(journal)
+    .filter((key) => {
+      const entry = journal[key];
+      if (!entry) return false;
+      const marked = Object.values(entry.marks ?? {}).some((v) => v === true);
+      return marked || (typeof entry.note === "string" && entry.note !== "");
+    })
+    .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+
+/** The chart's journal as stored, kept current by every save here or in another tab; null while read. */
+function useJournal(chartId: string): Record<string, JournalEntry> | null {
+  const [journal, setJournal] = useState<Record<string, JournalEntry> | null>(null);
+  useEffect(() => {
+    let live = true;
+    setJournal(null);
+    // Saves that land while the journal is being read are applied over it once it arrives.
+    const early: [string, JournalEntry][] = [];
+    const stop = onJournalChange((change) => {
+      if (!live || change.chart !== chartId) return;
+      early.push([change.day, change.entry]);
+      setJournal((shown) => (shown ? { ...shown, [change.day]: change.entry } : shown));
+    });
+    readJournal(chartId)
+      .then((j) => {
+        if (!live) return;
+        for (const [day, entry] of early) j[day] = entry;
+        early.length = 0;
+        setJournal(j);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [chartId]);
+  return journal;
+}
+
+/**
+ * Works out the phases of the drawn days after they are painted, in short slices, so that a
+ * keystroke that brings up days of other years is not held up by their transit searches.
+ */
+function usePhasesOf(shown: string[], phaseOfDay: DayPhases | undefined): void {
+  const [, setPhasesFound] = useState(0);
+  useEffect(() => {
+    if (!phaseOfDay) return;
+    const missing = shown.filter((key) => phaseOfDay.known(key) === undefined);
+    if (missing.length === 0) return;
+    const timer = setTimeout(() => {
+      const until = performance.now() + 12;
+      for (const key of missing) {
+        phaseOfDay(key);
+        if (performance.now() > until) break;
+      }
+      setPhasesFound((n) => n + 1);
+    }, 0);
+    return () => clearTimeout(timer);
+  });
+}
+
+export interface JournalHistoryProps {
+  profile: Profile | null;
+  register?: string;
+  /** The phase a day fell in; worked out only for the days drawn, after they are painted. */
+  phaseOfDay?: DayPhases;
+  /** The day whose form is open, and how to open another (days after `today` are not offered). */
+  openDay?: string;
+  onOpenDay?: (key: string) => void;
+  today?: string;
+}
+
+/**
+ * Every day with a true mark or a note, newest first, without totals or scores. A save that lands
+ * here or in another tab shows at once. Only the newest days are drawn, and older ones on request,
+ * so that a journal of decades opens as fast as a new one.
+ */
+export function JournalHistory({
+  profile,
+  register = "anatomical",
+  phaseOfDay,
+  openDay,
+  onOpenDay,
+  today,
+}: JournalHistoryProps) {
+  const chartId = profile?.id ?? "";
+  const journal = useJournal(chartId);
+  const [limit, setLimit] = useState(historyPage);
+  const [query, setQuery] = useKeptState(`journal:${chartId}:search`, "");
+  useEffect(() => setLimit(historyPage), [chartId]);
+  const days = useMemo(() => (journal ? shownDays(journal) : []), [journal]);
+  // Folded forms by note text, so that a save re-folds only the note it changed and a keystroke only compares.
+  const foldedNotes = useRef(new Map<string, string>());
+  const index = useMemo(
+    () => indexNotes(days, (key) => journal?.[key]?.note, foldedNotes.current),
+    [days, journal],
+  );
+  const words = useMemo(() => searchWords(query), [query]);
+  const found = useMemo(() => (words.length > 0 ? matchingDays(index, words) : days), [index, words, days]);
+  const shown = found.slice(0, limit);
+  usePhasesOf(shown, phaseOfDay);
+  if (!journal) return null;
+  const older = found.length - Math.min(limit, found.length);
+  return (
+    <section class="section history" aria-labelledby="history-title">
+      <h2 id="history-title" class="label-caps">
+        History
+      </h2>
+      {days.length === 0 ? (
+        <p class="note">Nothing recorded yet. Entries appear here as you make them.</p>
+      ) : (
+        <>
+          <SearchField
+            value={query}
+            count={words.length > 0 ? found.length : null}
+            onInput={(text) => {
+              setQuery(text);
+              setLimit(historyPage);
+            }}
+          />
+          <ul class="history-list">
+            {shown.map((key) => (
+              <HistoryDay
+                key={key}
+                day={key}
+                entry={journal[key] as JournalEntry}
+                words={words}
+                phaseTitle={phaseTitleOf(phaseOfDay, key, register)}
+                open={openDay === key}
+                onOpen={onOpenDay && (today === undefined || key <= today) ? onOpenDay : undefined}
+              />
+            ))}
+          </ul>
+          {older > 0 ? (
+            <button type="button" class="btn history-more" onClick={() => setLimit((n) => n + historyPage)}>
+              {`Show older days (${older} more)`}
+            </button>
+          ) : null}
+          <p class="cite">{countText(days.length, "day")} recorded. Nothing here is totalled or ranked.</p>
+        </>
+      )}
+    </section>
+  );
+}
+
+function phaseTitleOf(phaseOfDay: DayPhases | undefined, key: string, register: string): string | undefined {
+  const phase = phaseOfDay?.known(key);
+  return phase ? phaseText(phase, register)?.title : undefined;
+}
+
+interface HistoryDayProps {
+  day: string;
+  entry: JournalEntry;
+  words: string[];
+  phaseTitle: string | undefined;
+  open: boolean;
+  onOpen?: (key: string) => void;
+}
+
+/** One recorded day: its date (a button that opens it), its phase, its marks and its note. */
+function HistoryDay({ day, entry, words, phaseTitle, open, onOpen }: HistoryDayProps) {
+  const labels = Object.entries(entry.marks ?? {})
+    .filter(([, v]) => v === true)
+    .map(([k]) => historyLabelOf(k));
+  const noon = localNoonOfKey(day);
+  const dateText = noon ? historyDate.format(noon) : day;
+  return (
+    <li class="history-day">
+      {onOpen ? (
+        <button
+          type="button"
+          class="history-date history-open"
+          aria-current={open ? "date" : undefined}
+          onClick={() => onOpen(day)}
+        >
+          {dateText}
+        </button>
+      ) : (
+        <span class="history-date">{dateText}</span>
+      )}
+      {phaseTitle ? <span class="history-phase">{phaseTitle}</span> : null}
+      {labels.length > 0 ? <span class="history-marks">{labels.join(" · ")}</span> : null}
+      {entry.note ? <HighlightedNote note={entry.note} words={words} /> : null}
+    </li>
+  );
+}
