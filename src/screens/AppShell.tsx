@@ -1,35 +1,34 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { computeCycle, defaultRegister, isUsableBirthDate, natalSignFor, type RegisterId } from "../engine";
 import { followPageLink, notePlace, onPlace, startNavigation } from "../navigation";
 import {
-  addProfile,
-  clearKey,
   currentProfile,
   listProfiles,
   mergeUiState,
-  type Profile,
-  patchProfile,
   readRegister,
   readTheme,
   readUiState,
   reconcileNoteDrafts,
   recordVisit,
   requestPersistentStorage,
-  setCurrentProfile,
   writeRegister,
-  writeTheme,
 } from "../store";
 import { AboutScreen } from "./about/AboutScreen";
 import { CalendarViewHost, useCalendarView } from "./month/CalendarViewHost";
 import { useNativeShell } from "./nativeShell";
 import { BirthDateRepairScreen } from "./onboarding/BirthDateRepairScreen";
 import { OnboardingScreen } from "./onboarding/OnboardingScreen";
-import { type ScreenProps, type TabId, type ThemeChoice, tabTable } from "./props";
+import { type ScreenProps, type TabId, tabTable } from "./props";
+import { AppHeader } from "./shell/AppHeader";
+import { StartFailedScreen } from "./shell/StartFailedScreen";
+import { useCharts } from "./shell/useCharts";
+import { useClock } from "./shell/useClock";
+import { useTheme } from "./shell/useTheme";
 import { TabBody } from "./TabBody";
-import { applyTheme, devicePrefersLight, watchDeviceScheme } from "./theme";
+import { devicePrefersLight, watchDeviceScheme } from "./theme";
 import { takeNotice } from "./ui/notice";
 
-export const clockIntervalMs = 60_000;
+export { clockIntervalMs } from "./shell/useClock";
 
 export interface AppShellProps {
   /** The clock; tests fix it. */
@@ -50,23 +49,15 @@ export function AppShell({
 }: AppShellProps) {
   const [ready, setReady] = useState(false);
   const [startFailed, setStartFailed] = useState<string | null>(null);
-  const [profiles, setProfiles] = useState<Profile[]>([]);
-  const [profile, setProfile] = useState<Profile | null>(null);
+  const charts = useCharts();
+  const { profiles, profile } = charts;
+  const theme = useTheme(prefersLight, watchLight);
   const [register, setRegister] = useState<RegisterId | string>(defaultRegister);
   const [tab, setTab] = useState<string>("now");
-  // No stored theme means the device's setting rules, also when it changes while the app is open.
-  const [storedTheme, setStoredTheme] = useState<string | null>(null);
-  const [deviceLight, setDeviceLight] = useState(false);
-  const theme = storedTheme ?? (deviceLight ? "day" : "night");
-  const [now, setNow] = useState(() => clock());
+  const now = useClock(clock);
   // What the last restore brought, said once the app has restarted.
   const [notice, setNotice] = useState<string | null>(takeNotice);
   const calendarView = useCalendarView();
-  const clockRef = useRef(clock);
-  clockRef.current = clock;
-
-  useEffect(() => applyTheme(theme), [theme]);
-  useEffect(() => watchLight(setDeviceLight), [watchLight]);
 
   // A citation, a search hit or the back button moves the whole place at once; it is saved as one.
   useEffect(() => {
@@ -81,18 +72,8 @@ export function AppShell({
     };
   }, []);
 
-  useEffect(() => {
-    const timer = setInterval(() => setNow(clockRef.current()), clockIntervalMs);
-    return () => clearInterval(timer);
-  }, []);
-
-  const reloadCharts = useCallback(async () => {
-    const list = await listProfiles();
-    const current = await currentProfile();
-    setProfiles(list);
-    setProfile(current ?? null);
-  }, []);
-
+  const { adopt: adoptCharts } = charts;
+  const { adopt: adoptTheme } = theme;
   const start = useCallback(async () => {
     setStartFailed(null);
     try {
@@ -106,20 +87,14 @@ export function AppShell({
       // Words typed just before the last close are in the journal before any screen reads it.
       await reconcileNoteDrafts(list.map((p) => p.id));
       const current = await currentProfile();
-      setProfiles(list);
-      setProfile(current ?? null);
+      adoptCharts(list, current ?? null);
       if (list.length > 0) requestPersistentStorage().catch(ignore);
       const storedRegister = await readRegister();
       setRegister(
         typeof storedRegister === "string" && storedRegister !== "" ? storedRegister : defaultRegister,
       );
       const stored = await readTheme();
-      const kept = typeof stored === "string" && stored !== "" ? stored : null;
-      const light = prefersLight();
-      // On the page before the first screen is drawn, so a day-theme user never sees a night frame.
-      applyTheme(kept ?? (light ? "day" : "night"));
-      setStoredTheme(kept);
-      setDeviceLight(light);
+      adoptTheme(typeof stored === "string" && stored !== "" ? stored : null, prefersLight());
       setReady(true);
       // An address that links to a book page opens it over the restored tab, with the way back to it.
       if (current) followPageLink();
@@ -127,7 +102,7 @@ export function AppShell({
       console.error("Could not start:", error);
       setStartFailed(error instanceof Error && error.message ? error.message : "Unknown error.");
     }
-  }, [prefersLight]);
+  }, [prefersLight, adoptCharts, adoptTheme]);
 
   useEffect(() => {
     void start();
@@ -165,89 +140,12 @@ export function AppShell({
     }
   }, []);
 
-  const onTheme = useCallback(
-    async (next: ThemeChoice) => {
-      try {
-        if (next === "system") {
-          await clearKey("theme");
-          setDeviceLight(prefersLight());
-          setStoredTheme(null);
-        } else {
-          await writeTheme(next);
-          setStoredTheme(next);
-        }
-      } catch {
-        // The shown theme stays as it was.
-      }
-    },
-    [prefersLight],
-  );
-
-  const onSubmit = useCallback(
-    async (date: string) => {
-      await addProfile("You", date);
-      requestPersistentStorage().catch(ignore);
-      await reloadCharts();
-    },
-    [reloadCharts],
-  );
-
-  const onSwitchProfile = useCallback(
-    async (id: string) => {
-      try {
-        await setCurrentProfile(id);
-        await reloadCharts();
-      } catch {
-        // The shell state stays as it was.
-      }
-    },
-    [reloadCharts],
-  );
-
-  const onPatchProfile = useCallback(
-    async (fields: Partial<Profile>) => {
-      if (!profile) return;
-      try {
-        await patchProfile(profile.id, fields);
-        await reloadCharts();
-      } catch {
-        // The shell state stays as it was.
-      }
-    },
-    [profile, reloadCharts],
-  );
-
-  const onProfilesChanged = useCallback(async () => {
-    try {
-      await reloadCharts();
-    } catch {
-      // Keep what is shown.
-    }
-  }, [reloadCharts]);
-
-  if (startFailed !== null) {
-    return (
-      <main class="full-screen" aria-live="polite">
-        <h1>Selvane Cycle</h1>
-        <p class="warning">This device’s storage could not be opened.</p>
-        <p>
-          The browser is not letting this app keep data: it may be in a private window, have site storage
-          turned off, or the disk may be full. Nothing has been changed.
-        </p>
-        <details class="start-details">
-          <summary>Details</summary>
-          <p>{startFailed}</p>
-        </details>
-        <button type="button" class="btn btn-primary" onClick={() => void start()}>
-          Try again
-        </button>
-      </main>
-    );
-  }
+  if (startFailed !== null) return <StartFailedScreen reason={startFailed} onRetry={() => void start()} />;
   if (!ready) return <div class="boot" aria-hidden="true" />;
-  if (!profile) return <OnboardingScreen register={register} onRegister={onRegister} onSubmit={onSubmit} />;
+  if (!profile)
+    return <OnboardingScreen register={register} onRegister={onRegister} onSubmit={charts.addFirst} />;
   if (!usable || !natalSign)
-    return <BirthDateRepairScreen profile={profile} onPatchProfile={onPatchProfile} />;
+    return <BirthDateRepairScreen profile={profile} onPatchProfile={charts.patchCurrent} />;
 
   const bundle: ScreenProps = {
     cycle,
@@ -261,42 +159,12 @@ export function AppShell({
   return (
     <div class="app">
       <div class="app-top">
-        <header class="header">
-          <img src="/icon.svg" width={22} height={22} alt="" />
-          <span class="header-title">Selvane Cycle</span>
-          <div class="header-end">
-            <button
-              type="button"
-              class="btn btn-small btn-quiet header-about"
-              aria-current={tab === "about" ? "page" : undefined}
-              onClick={() => changeTab("about")}
-            >
-              About
-            </button>
-            <span class="chart-label">
-              {profiles.length >= 2 ? (
-                <>
-                  <bdi class="chart-name">{profile.name}</bdi>
-                  <span class="sep"> · </span>
-                </>
-              ) : null}
-              <span class="chart-sign-label">{natalSign}</span>
-            </span>
-          </div>
-        </header>
-        <nav class="tabs" aria-label="Screens">
-          {tabTable.map((t) => (
-            <button
-              key={t.id}
-              type="button"
-              class="tab"
-              aria-current={tab === t.id ? "page" : undefined}
-              onClick={() => changeTab(t.id)}
-            >
-              {t.label}
-            </button>
-          ))}
-        </nav>
+        <AppHeader
+          tab={tab}
+          profileName={profiles.length >= 2 ? profile.name : null}
+          natalSign={natalSign}
+          onTab={changeTab}
+        />
       </div>
       <main class="body" id="main">
         {notice ? (
@@ -323,11 +191,11 @@ export function AppShell({
             bundle={bundle}
             settings={{
               profiles,
-              theme: storedTheme ?? "system",
-              onSwitchProfile,
-              onPatchProfile,
-              onProfilesChanged,
-              onTheme,
+              theme: theme.choice,
+              onSwitchProfile: charts.switchTo,
+              onPatchProfile: charts.patchCurrent,
+              onProfilesChanged: charts.changed,
+              onTheme: theme.choose,
             }}
           />
         )}

@@ -1,0 +1,86 @@
+import { useCallback, useState } from "preact/hooks";
+import {
+  addProfile,
+  currentProfile,
+  listProfiles,
+  type Profile,
+  patchProfile,
+  requestPersistentStorage,
+  setCurrentProfile,
+} from "../../store";
+
+const ignore = () => {};
+
+export interface ChartsState {
+  profiles: Profile[];
+  profile: Profile | null;
+  /** Takes the chart list and the current chart read at start. */
+  adopt: (list: Profile[], current: Profile | null) => void;
+  /** Onboarding's first chart, from its birth date. */
+  addFirst: (date: string) => Promise<void>;
+  switchTo: (id: string) => Promise<void>;
+  patchCurrent: (fields: Partial<Profile>) => Promise<void>;
+  /** Reads the list again after another screen changed it. */
+  changed: () => Promise<void>;
+}
+
+/** The charts and the current one, as stored, with the edits the screens make to them. */
+export function useCharts(): ChartsState {
+  const [profiles, setProfiles] = useState<Profile[]>([]);
+  const [profile, setProfile] = useState<Profile | null>(null);
+
+  const adopt = useCallback((list: Profile[], current: Profile | null) => {
+    setProfiles(list);
+    setProfile(current);
+  }, []);
+
+  const reload = useCallback(async () => {
+    const list = await listProfiles();
+    const current = await currentProfile();
+    adopt(list, current ?? null);
+  }, [adopt]);
+
+  const addFirst = useCallback(
+    async (date: string) => {
+      await addProfile("You", date);
+      requestPersistentStorage().catch(ignore);
+      await reload();
+    },
+    [reload],
+  );
+
+  const switchTo = useCallback(
+    async (id: string) => {
+      try {
+        await setCurrentProfile(id);
+        await reload();
+      } catch {
+        // The shell state stays as it was.
+      }
+    },
+    [reload],
+  );
+
+  const patchCurrent = useCallback(
+    async (fields: Partial<Profile>) => {
+      if (!profile) return;
+      try {
+        await patchProfile(profile.id, fields);
+        await reload();
+      } catch {
+        // The shell state stays as it was.
+      }
+    },
+    [profile, reload],
+  );
+
+  const changed = useCallback(async () => {
+    try {
+      await reload();
+    } catch {
+      // Keep what is shown.
+    }
+  }, [reload]);
+
+  return { profiles, profile, adopt, addFirst, switchTo, patchCurrent, changed };
+}
