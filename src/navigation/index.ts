@@ -10,7 +10,6 @@ export {
   notePlace,
   onPlace,
   openReader,
-  pageLinkHash,
   resetNavigation,
   startNavigation,
   takeTarget,

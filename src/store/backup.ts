@@ -2,6 +2,16 @@ import { markPosition, readBookMarks } from "./bookMarks";
 import { clearAllNoteDrafts } from "./drafts";
 import { dateKey, readPicks, readReadingProgress } from "./journal";
 import { clearKey, readJson, stamp, updateJson, withKey } from "./json";
+import {
+  currentProfileKey,
+  journalKey,
+  marksKey,
+  picksKey,
+  profilesKey,
+  readingKey,
+  registerKey,
+  themeKey,
+} from "./keys";
 import { localStore } from "./localStore";
 import { listProfiles, storedList } from "./profiles";
 import type {
@@ -13,6 +23,7 @@ import type {
   ReadingProgress,
   UiState,
 } from "./records";
+import { StoreRefusal } from "./refusal";
 import { mergeUiState, readRegister, readTheme, readUiState } from "./settings";
 import {
   isPresent,
@@ -88,7 +99,7 @@ function fitting(value: unknown, room: number): unknown {
  * for a backup (only an older version could have let one in) is carried with its known fields.
  */
 async function exportedJournal(id: string): Promise<Record<string, unknown>> {
-  const stored = await readJson(`journal:${id}`);
+  const stored = await readJson(journalKey(id));
   const out: Record<string, unknown> = {};
   if (!isRecord(stored)) return out;
   for (const [day, entry] of ownEntries(stored)) {
@@ -124,7 +135,7 @@ export async function exportAll(now: number = Date.now()): Promise<ExportFile> {
     entry.picks = await readPicks(chart.id);
     record.profiles.push(entry as unknown as ExportProfile);
   }
-  const current = await readJson("currentProfileId", null);
+  const current = await readJson(currentProfileKey, null);
   record.currentProfileId = charts.some((chart) => chart.id === current) ? (current as string) : null;
   return record;
 }
@@ -144,13 +155,13 @@ export function exportText(record: ExportFile): string {
  * be one, before anything is written.
  */
 function fileCharts(value: unknown): unknown[] {
-  if (!isPresent(value) || typeof value !== "object") throw new Error(notAnExportMessage);
-  if (nestingDepth(value, maxBackupNesting) > maxBackupNesting) throw new Error(notAnExportMessage);
+  if (!isPresent(value) || typeof value !== "object") throw new StoreRefusal(notAnExportMessage);
+  if (nestingDepth(value, maxBackupNesting) > maxBackupNesting) throw new StoreRefusal(notAnExportMessage);
   let charts = own(value, "profiles");
   if (!isPresent(charts)) {
     // The older single-chart file: one chart with its journal and reading beside it.
     const profile = own(value, "profile");
-    if (!isPresent(profile)) throw new Error(notAnExportMessage);
+    if (!isPresent(profile)) throw new StoreRefusal(notAnExportMessage);
     const fields = isRecord(profile) ? ownEntries(profile) : [];
     charts = [
       {
@@ -160,7 +171,7 @@ function fileCharts(value: unknown): unknown[] {
       },
     ];
   }
-  if (!Array.isArray(charts)) throw new Error(notAnExportMessage);
+  if (!Array.isArray(charts)) throw new StoreRefusal(notAnExportMessage);
   return charts;
 }
 
@@ -213,7 +224,9 @@ function importedChart(entry: unknown): ImportedChart | undefined {
 function storedRecord(value: unknown, text: string | undefined, what: string): Record<string, unknown> {
   if (isRecord(value)) return { ...value };
   if (text === undefined || value === null) return {};
-  throw new Error(`The ${what} stored on this device could not be read, so nothing was imported over it.`);
+  throw new StoreRefusal(
+    `The ${what} stored on this device could not be read, so nothing was imported over it.`,
+  );
 }
 
 /**
@@ -222,7 +235,7 @@ function storedRecord(value: unknown, text: string | undefined, what: string): R
  */
 async function mergeJournal(id: string, incoming: [string, JournalEntry][]): Promise<number> {
   let taken = 0;
-  await updateJson(`journal:${id}`, (value, text) => {
+  await updateJson(journalKey(id), (value, text) => {
     const journal = storedRecord(value, text, "journal");
     taken = 0;
     for (const [day, theirs] of incoming) {
@@ -241,7 +254,7 @@ async function mergeJournal(id: string, incoming: [string, JournalEntry][]): Pro
 }
 
 function mergeReading(id: string, incoming: ReadingProgress): Promise<void> {
-  return withKey(`reading:${id}`, async (access) => {
+  return withKey(readingKey(id), async (access) => {
     const ours = readReadingProgressValue(await access.read());
     if (incoming.index > ours.index) await access.write(incoming);
   });
@@ -250,9 +263,9 @@ function mergeReading(id: string, incoming: ReadingProgress): Promise<void> {
 /** Appends the file's picks that the chart lacks, in file order; stored ones stay as they are. */
 function mergePicks(id: string, incoming: Pick[]): Promise<void> {
   if (incoming.length === 0) return Promise.resolve();
-  return updateJson(`picks:${id}`, (value, text) => {
+  return updateJson(picksKey(id), (value, text) => {
     if (text !== undefined && value !== null && !Array.isArray(value)) {
-      throw new Error(
+      throw new StoreRefusal(
         "The picks stored on this device could not be read, so nothing was imported over them.",
       );
     }
@@ -294,7 +307,7 @@ export interface RestoreSummary {
 export async function importBackup(value: unknown): Promise<RestoreSummary> {
   const charts = fileCharts(value).map(importedChart);
   // A file that lists charts but none that can be read is damaged: refused, not half taken.
-  if (charts.length > 0 && !charts.some(Boolean)) throw new Error(notAnExportMessage);
+  if (charts.length > 0 && !charts.some(Boolean)) throw new StoreRefusal(notAnExportMessage);
   const before = await listProfiles();
   const known = new Set(before.map((profile) => profile.id));
   const added: Profile[] = [];
@@ -313,7 +326,7 @@ export async function importBackup(value: unknown): Promise<RestoreSummary> {
     await mergePicks(id, chart.picks);
   }
 
-  const merged = await withKey("profiles", async (access) => {
+  const merged = await withKey(profilesKey, async (access) => {
     const list = storedList(await access.read());
     const ids = new Set(list.map((item) => readProfile(item)?.id));
     for (const profile of added) {
@@ -329,7 +342,7 @@ export async function importBackup(value: unknown): Promise<RestoreSummary> {
     before.length === 0 && merged.some((profile) => profile.id === fileCurrent)
       ? (fileCurrent as string)
       : null;
-  await withKey("currentProfileId", async (access) => {
+  await withKey(currentProfileKey, async (access) => {
     const current = await access.read();
     if (typeof current !== "string" || current === "") await access.write(wanted ?? merged[0]?.id ?? null);
   });
@@ -337,7 +350,7 @@ export async function importBackup(value: unknown): Promise<RestoreSummary> {
   const marks = own(value, "marks");
   if (isRecord(marks)) {
     const incoming = readMarkMap(marks);
-    await updateJson("marks", (stored, text) => {
+    await updateJson(marksKey, (stored, text) => {
       const map = storedRecord(stored, text, "book marks");
       for (const book of Object.keys(incoming)) {
         const theirs = incoming[book];
@@ -349,14 +362,14 @@ export async function importBackup(value: unknown): Promise<RestoreSummary> {
 
   const theme = own(value, "theme");
   if (isPresentText(theme)) {
-    await withKey("theme", async (access) => {
+    await withKey(themeKey, async (access) => {
       if (!isPresentText(await access.read())) await access.write(theme);
     });
   }
 
   const register = own(value, "register");
   if (isPresentText(register)) {
-    await withKey("register", async (access) => {
+    await withKey(registerKey, async (access) => {
       if (!isPresentText(await access.read())) await access.write(register);
     });
   }
@@ -376,7 +389,7 @@ export async function importBackup(value: unknown): Promise<RestoreSummary> {
 export async function eraseAll(): Promise<void> {
   clearAllNoteDrafts();
   const keys = await localStore().keys();
-  const last = ["currentProfileId", "profiles"];
+  const last = [currentProfileKey, profilesKey];
   for (const key of keys) {
     if (!last.includes(key)) await clearKey(key);
   }

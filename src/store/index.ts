@@ -78,6 +78,7 @@ export type {
   UiState,
   Visits,
 } from "./records";
+export { StoreRefusal } from "./refusal";
 export {
   isSealed,
   notSealedMessage,
@@ -90,6 +91,7 @@ export {
   wrongPassphraseMessage,
 } from "./sealed";
 export {
+  clearTheme,
   mergeUiState,
   readRegister,
   readTheme,

@@ -1,7 +1,9 @@
 import { localDateKey } from "../engine/dateKeys";
 import { announceJournalChange } from "./journalEvents";
 import { readJson, stamp, updateJson } from "./json";
+import { journalKey, picksKey, readingKey } from "./keys";
 import type { ChartId, Journal, JournalEntry, JournalFields, Pick, ReadingProgress } from "./records";
+import { StoreRefusal } from "./refusal";
 import {
   defaultReadingProgress,
   emptyMap,
@@ -27,7 +29,7 @@ export function dateKey(instant: number = Date.now()): string {
 /** The chart's journal; an empty map without a chart, read from nowhere. */
 export async function readJournal(chart: ChartId): Promise<Journal> {
   if (!chart) return emptyMap();
-  return readJournalMap(await readJson(`journal:${chart}`));
+  return readJournalMap(await readJson(journalKey(chart)));
 }
 
 export async function readJournalDay(chart: ChartId, day: string): Promise<JournalEntry | undefined> {
@@ -55,8 +57,9 @@ export async function saveJournalDay(
 ): Promise<JournalEntry | undefined> {
   if (!chart || !isDateKey(day)) return undefined;
   let saved: JournalEntry | undefined;
-  await updateJson(`journal:${chart}`, (value, text) => {
-    if (text !== undefined && value !== null && !isRecord(value)) throw new Error(unreadableJournalMessage);
+  await updateJson(journalKey(chart), (value, text) => {
+    if (text !== undefined && value !== null && !isRecord(value))
+      throw new StoreRefusal(unreadableJournalMessage);
     const journal: Record<string, unknown> = isRecord(value) ? value : {};
     const stored = own(journal, day);
     const entry: Record<string, unknown> = isRecord(stored) ? { ...stored } : {};
@@ -79,28 +82,28 @@ export async function saveJournalDay(
 
 export async function readReadingProgress(chart: ChartId): Promise<ReadingProgress> {
   if (!chart) return defaultReadingProgress();
-  return readReadingProgressValue(await readJson(`reading:${chart}`));
+  return readReadingProgressValue(await readJson(readingKey(chart)));
 }
 
 /** Stores the position; fields of the stored record that this version does not know stay. */
 export async function saveReadingProgress(chart: ChartId, progress: ReadingProgress): Promise<void> {
   if (!chart) return;
   const next = readReadingProgressValue(progress);
-  await updateJson(`reading:${chart}`, (value) => ({
+  await updateJson(readingKey(chart), (value) => ({
     value: isRecord(value) ? { ...value, index: next.index, lastKey: next.lastKey } : next,
   }));
 }
 
 export async function readPicks(chart: ChartId): Promise<Pick[]> {
   if (!chart) return [];
-  return readPickList(await readJson(`picks:${chart}`));
+  return readPickList(await readJson(picksKey(chart)));
 }
 
 /** The stored list as it is, or a refusal when something that is not a list is stored there. */
 function rawList(value: unknown, text: string | undefined): unknown[] {
   if (Array.isArray(value)) return [...value];
   if (text === undefined || value === null) return [];
-  throw new Error("the picks stored on this device could not be read, so they were left as they are.");
+  throw new StoreRefusal("the picks stored on this device could not be read, so they were left as they are.");
 }
 
 /** Appends the pick unless one with its id is there already, in which case nothing is written. */
@@ -108,7 +111,7 @@ export async function addPick(chart: ChartId, pick: Pick): Promise<Pick[]> {
   if (!chart) return [];
   let list: unknown[] = [];
   const added = readPick(pick);
-  await updateJson(`picks:${chart}`, (value, text) => {
+  await updateJson(picksKey(chart), (value, text) => {
     list = rawList(value, text);
     if (!added || list.some((item) => own(item, "id") === added.id)) return undefined;
     list.push(added);
@@ -121,7 +124,7 @@ export async function addPick(chart: ChartId, pick: Pick): Promise<Pick[]> {
 export async function removePick(chart: ChartId, id: string): Promise<Pick[]> {
   if (!chart) return [];
   let list: unknown[] = [];
-  await updateJson(`picks:${chart}`, (value, text) => {
+  await updateJson(picksKey(chart), (value, text) => {
     list = rawList(value, text).filter((item) => own(item, "id") !== id);
     return { value: list };
   });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "preact/hooks";
-import { clearKey, writeTheme } from "../../store";
+import { clearTheme, writeTheme } from "../../store";
 import type { ThemeChoice } from "../props";
 import { applyTheme } from "../theme";
 
@@ -40,7 +40,7 @@ export function useTheme(
     async (next: ThemeChoice) => {
       try {
         if (next === "system") {
-          await clearKey("theme");
+          await clearTheme();
           setDeviceLight(prefersLight());
           setStored(null);
         } else {
