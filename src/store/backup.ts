@@ -1,6 +1,6 @@
 import { markPosition, readBookMarks } from "./bookMarks";
 import { clearAllNoteDrafts } from "./drafts";
-import { dateKey, readPicks, readReadingProgress } from "./journal";
+import { dateKey } from "./journal";
 import { clearKey, readJson, stamp, updateJson, withKey } from "./json";
 import {
   currentProfileKey,
@@ -13,7 +13,9 @@ import {
   themeKey,
 } from "./keys";
 import { localStore } from "./localStore";
+import { readPicks } from "./picks";
 import { listProfiles, storedList } from "./profiles";
+import { readReadingProgress } from "./reading";
 import type {
   ExportFile,
   ExportProfile,
