@@ -15,6 +15,7 @@ import {
 import { canonRow, citeText, stripLead } from "../../texts";
 import type { ScreenProps } from "../props";
 import { JournalHistory, JournalScreen, journalTracks, noteSaveDelayMs } from "./JournalScreen";
+import { retryDelayMs } from "./useJournalDay";
 
 const chart: Profile = { id: "p1", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null };
 // A rest phase of the Leo chart above.
@@ -201,6 +202,41 @@ describe("the note while typing", () => {
     leaveNote();
     await waitFor(() => expect(savedLine()).toBe("Saved on this device."));
     expect(stored()[today()]?.note).toBe("keep me");
+  });
+});
+
+describe("saves the device refuses", () => {
+  it("keeps a tick made while the note cannot be saved, and stores both once the device takes them", async () => {
+    useStore({}, (inner) => failingBackend(inner, { write: 1, message: "QuotaExceededError: full" }));
+    render(<JournalScreen {...bundle()} />);
+    await formReady();
+    fireEvent.input(noteField(), { target: { value: "typed while full" } });
+    leaveNote();
+    await waitFor(() => expect(savedLine()).toMatch(/^Not saved: /));
+    fireEvent.click(box("Inward prayer"));
+    await waitFor(() => expect(savedLine()).toMatch(/^Not saved: /));
+    // The tick stays as the user left it while it waits for the next try.
+    expect(box("Inward prayer").checked).toBe(true);
+    installLocalStore(backend);
+    // Touching the note tries again with everything still pending.
+    leaveNote();
+    await waitFor(() => expect(savedLine()).toBe("Saved on this device."));
+    expect(stored()[today()]).toMatchObject({ marks: { prayer: true }, note: "typed while full" });
+    expect(box("Inward prayer").checked).toBe(true);
+  });
+
+  it("tries a refused tick again by itself", async () => {
+    vi.useFakeTimers({ now: restTime });
+    useStore({}, (inner) => failingBackend(inner, { write: 1 }));
+    render(<JournalScreen {...bundle(restTime)} />);
+    await settle();
+    fireEvent.click(box("Alcohol"));
+    await settle();
+    expect(savedLine()).toMatch(/^Not saved: /);
+    installLocalStore(backend);
+    await advance(retryDelayMs);
+    expect(savedLine()).toBe("Saved on this device.");
+    expect(stored()[dateKey(restTime)]?.marks).toEqual({ alcohol: true });
   });
 });
 
