@@ -351,6 +351,11 @@ describe("across midnight UTC", () => {
     await settle();
     expect(noteField().value).toBe("");
     expect(box("Alcohol").checked).toBe(false);
+    // The screen says where the words went, and leads back to them.
+    expect(screen.getByRole("status").textContent).toMatch(
+      /^Midnight has passed: what you wrote is kept on /,
+    );
+    screen.getByRole("button", { name: "Open that day" });
     leaveNote();
     fireEvent.click(box("Inward prayer"));
     await settle();

@@ -112,7 +112,8 @@ export function useJournalDay(chartId: string, day: string): JournalDay {
     const typed = draft.current;
     draft.current = null;
     const days = new Map(pendingMarks.current);
-    if (typed && !days.has(typed.target)) days.set(typed.target, { chart: typed.chart, day: typed.day, marks: {} });
+    if (typed && !days.has(typed.target))
+      days.set(typed.target, { chart: typed.chart, day: typed.day, marks: {} });
     if (days.size === 0) return undefined;
     const saves = [...days].map(([key, waiting]) => {
       const marks = { ...waiting.marks };
