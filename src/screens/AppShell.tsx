@@ -41,6 +41,19 @@ export interface AppShellProps {
 
 const ignore = () => {};
 
+/** How long the first read of the store may take before the app says the storage is not answering. */
+export const storeAnswerMs = 5_000;
+const storeSilentMessage = "The storage did not answer within a few seconds.";
+
+/** The promise's value, or a rejection with `message` when it has not settled within `ms`. */
+function answeredWithin<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(message)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** The program's shell: start-up, routing, header, tabs, clock and the shared state. */
 export function AppShell({
   clock = Date.now,
@@ -78,7 +91,8 @@ export function AppShell({
     setStartFailed(null);
     try {
       recordVisit().catch(ignore);
-      const ui = await readUiState();
+      // Storage that never answers its open request would leave a blank page for good.
+      const ui = await answeredWithin(readUiState(), storeAnswerMs, storeSilentMessage);
       if (typeof ui.tab === "string" && ui.tab !== "") {
         setTab(ui.tab);
         notePlace({ tab: ui.tab });
