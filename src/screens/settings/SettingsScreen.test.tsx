@@ -436,6 +436,9 @@ describe("restore", () => {
     seed({ profiles: [chart("p1", "You")], currentProfileId: "p1" });
     const props = renderScreen();
     choose(JSON.stringify({ profiles: [{ ...ana, journal: { "2026-12-01": { note: "from the file" } } }] }));
+    // While the file is read and merged the button says so and takes no other file.
+    const busy = screen.getByRole("button", { name: "Restoring…" }) as HTMLButtonElement;
+    expect(busy.disabled).toBe(true);
     await waitFor(() => expect(props.restart).toHaveBeenCalledTimes(1));
     expect(storedJson("profiles").map((p: Profile) => p.id)).toEqual(["p1", "p2"]);
     expect(storedJson("journal:p2")["2026-12-01"].note).toBe("from the file");
