@@ -77,6 +77,15 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const [dateKept, setDateKept] = useState<string | null>(null);
   const [confirmErase, setConfirmErase] = useState(false);
   const [eraseFailed, setEraseFailed] = useState<string | null>(null);
+  // A change the store refused, said beside the field it came from; what was typed stays there.
+  const [refused, setRefused] = useState<{ where: "birth" | "theme"; text: string } | null>(null);
+  const store = (where: "birth" | "theme", what: string, change: Promise<void>) => {
+    setRefused(null);
+    change.catch((error: unknown) => {
+      console.error(`Could not save ${what}:`, error);
+      setRefused({ where, text: `Could not save ${what}: ${saveFailureText(error)}` });
+    });
+  };
   const [dateText, setDateText] = useState(profile?.birthDate ?? "");
   const [passphrase, setPassphrase] = useState("");
   const [repeat, setRepeat] = useState("");
@@ -141,7 +150,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           onInput={(v) => {
             setDateText(v);
             setDateKept(null);
-            if (isUsableBirthDate(v)) void onPatchProfile({ birthDate: v });
+            if (isUsableBirthDate(v)) store("birth", "the birth date", onPatchProfile({ birthDate: v }));
           }}
           onBlur={() => {
             // The saved date stays; the user is told why the typed one went.
@@ -160,7 +169,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         <TimeField
           value={profile?.birthTime ?? ""}
           hint="Only matters if you were born within about a day of a sign boundary, when the date alone can give the wrong sign. Left blank, noon is assumed."
-          onInput={(time) => void onPatchProfile({ birthTime: time || null })}
+          onInput={(time) => store("birth", "the birth time", onPatchProfile({ birthTime: time || null }))}
         />
         <div class="field">
           <label for={`${ids}-zone`}>Birth timezone</label>
@@ -169,21 +178,31 @@ export function SettingsScreen(props: SettingsScreenProps) {
             value={profile?.birthZone}
             noneLabel="Not specified, use this device's zone"
             describedBy={`${ids}-zone-hint`}
-            onChoose={(zone) => void onPatchProfile({ birthZone: zone })}
+            onChoose={(zone) => store("birth", "the birth timezone", onPatchProfile({ birthZone: zone }))}
           />
           <p class="hint" id={`${ids}-zone-hint`}>
             The zone the birth time was local to, not where you live now.
           </p>
         </div>
+        {refused?.where === "birth" ? (
+          <p class="warning" role="alert">
+            {refused.text}
+          </p>
+        ) : null}
       </section>
 
       <ChipGroup
         label="Theme"
         options={themes}
         value={theme}
-        onChoose={(id) => void onTheme(id as ThemeChoice)}
+        onChoose={(id) => store("theme", "the theme", onTheme(id as ThemeChoice))}
       />
       <p class="hint">Follows your system setting until you choose one here.</p>
+      {refused?.where === "theme" ? (
+        <p class="warning" role="alert">
+          {refused.text}
+        </p>
+      ) : null}
 
       {salt ? (
         <aside class="callout">
