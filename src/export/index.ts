@@ -1,6 +1,6 @@
 export { deliverCalendar, deliverShareable } from "./calendar";
 export type { DeliveryResult } from "./deliver";
-export { deliverFile, downloadReleaseMs } from "./deliver";
+export { deliverFile, downloadReleaseMs, forgetDeliveredFiles } from "./deliver";
 export {
   calendarFileName,
   calendarText,

@@ -21,6 +21,8 @@ const denyNotificationsKey = `${prefix}deny-notifications`;
 export interface NativeFakeRecord {
   calls: string[];
   scheduled?: () => Reminder[];
+  /** The files the app's cache folder holds now. */
+  cachedFiles?: () => string[];
   tap?: () => void;
   pressBack?: () => void;
   /** Whether the app listens for the back button yet. */
@@ -29,6 +31,12 @@ export interface NativeFakeRecord {
 
 export function browserNativeFake(): Platform {
   const record: NativeFakeRecord = { calls: [] };
+  // Files written into the cache folder and not yet deleted, as the real folder would hold them
+  // across a restart: kept in the tab's session storage.
+  const cacheKey = "selvane-native-fake:cache";
+  const cached = new Set<string>(JSON.parse(sessionStorage.getItem(cacheKey) ?? "[]") as string[]);
+  const keepCache = () => sessionStorage.setItem(cacheKey, JSON.stringify([...cached]));
+  record.cachedFiles = () => [...cached];
   (globalThis as { selvaneNativeFake?: NativeFakeRecord }).selvaneNativeFake = record;
   const listeners = new Set<(event: { percent?: unknown }) => void>();
   // The answer outlives a reload, as the system's does.
@@ -105,10 +113,20 @@ export function browserNativeFake(): Platform {
       return {
         async writeCacheText(path) {
           record.calls.push(`write ${path}`);
+          cached.add(path);
+          keepCache();
           return { uri: `file:///cache/${path}` };
         },
         async cacheUri(path) {
           return { uri: `file:///cache/${path}` };
+        },
+        async deleteCache(path) {
+          record.calls.push(`delete ${path}`);
+          cached.delete(path);
+          keepCache();
+        },
+        async cacheFiles() {
+          return [...cached];
         },
       };
     },

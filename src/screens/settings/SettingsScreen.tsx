@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from "preact/hooks";
 import { isUsableBirthDate } from "../../engine";
-import { type DeliveryResult, deliverFile } from "../../export";
+import { type DeliveryResult, deliverFile, forgetDeliveredFiles } from "../../export";
 import { appBuild, appVersion, isNativeApp } from "../../platform";
 import { forgetReminders } from "../../reminders";
 import {
@@ -121,6 +121,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
     try {
       // Reminders of erased charts must not go on arriving; a failure here must not stop the erase.
       await forgetReminders().catch((error) => console.error("Could not cancel reminders:", error));
+      // Backups and journals handed over earlier must not outlive the erase in the app's cache.
+      await forgetDeliveredFiles();
       await eraseAll();
       setConfirmErase(false);
       restart();
