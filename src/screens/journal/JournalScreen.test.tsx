@@ -14,6 +14,7 @@ import {
 } from "../../store";
 import { canonRow, citeText, stripLead } from "../../texts";
 import type { ScreenProps } from "../props";
+import { notePreviewChars } from "./JournalHistory";
 import { JournalHistory, JournalScreen, journalTracks, noteSaveDelayMs } from "./JournalScreen";
 import { retryDelayMs } from "./useJournalDay";
 
@@ -405,6 +406,16 @@ describe("JournalHistory", () => {
     await screen.findByText("History");
     if (closing) screen.getByText(closing);
     else screen.getByText("Nothing recorded yet. Entries appear here as you make them.");
+  });
+
+  it("shows a very long note by its beginning until the whole is asked for", async () => {
+    const long = `${"a".repeat(notePreviewChars)}TAIL`;
+    useStore({ "2026-03-03": { note: long } });
+    render(<JournalHistory profile={chart} />);
+    const more = await screen.findByRole("button", { name: /^Show the whole note \(2,004 characters\)$/ });
+    expect(document.querySelector(".history-note")?.textContent).toBe(`${"a".repeat(notePreviewChars)}…`);
+    fireEvent.click(more);
+    expect(document.querySelector(".history-note")?.textContent).toBe(long);
   });
 
   it("reads a stored journal of the wrong shape as empty", async () => {
