@@ -55,5 +55,6 @@ export {
   phaseText,
   registers,
 } from "./vocabulary";
+export { localDateKey, wallClockInstant } from "./wallClock";
 export { yearAhead } from "./year";
 export { normalizeDegrees, signIndexOf, signNameOf, signStartDegree, zodiacSigns } from "./zodiac";
