@@ -58,3 +58,5 @@ export {
 export { localDateKey, wallClockInstant } from "./wallClock";
 export { yearAhead } from "./year";
 export { normalizeDegrees, signIndexOf, signNameOf, signStartDegree, zodiacSigns } from "./zodiac";
+export type { ZoneLabel } from "./zoneNames";
+export { canonicalZone, zoneCity, zoneLabel, zoneShortName, zoneShortNames } from "./zoneNames";
