@@ -4,7 +4,7 @@
  * the cost: the calendar views run it for two cycles a month and fourteen a year.
  */
 import { makeCycleEngine } from "./cycle";
-import { fastMoonLongitude, moonSignIndex } from "./ephemeris";
+import { fastMoonLongitude, moonChangeEstimate, moonSignIndex } from "./ephemeris";
 import { dayMs, searchStepMs } from "./time";
 import type { Instant, SignName } from "./types";
 import { normalizeDegrees, signIndexOfName } from "./zodiac";
@@ -38,7 +38,7 @@ export function moonProbesToSkip(sign: SignName, start: Instant, inside: boolean
   return days > 0 ? Math.floor((days * dayMs) / searchStepMs) : 0;
 }
 
-const ahead = makeCycleEngine(moonSignIndex, moonProbesToSkip);
+const ahead = makeCycleEngine(moonSignIndex, moonProbesToSkip, moonChangeEstimate);
 
 /** `findSignChange`, skipping ahead: the same result. */
 export const findSignChangeAhead = ahead.findSignChange;
