@@ -28,7 +28,7 @@ export { moonLongitude, preciseSunLongitude, sunLongitude, sunSignAt } from "./e
 export type { MonthCells, MonthDay, MoonSignChange } from "./month";
 export { localDayStart, monthCells, moonSignChanges } from "./month";
 export type { InterPhase, MoonQuarterEvent, PrincipalPhase } from "./moonPhase";
-export { moonIllumination, moonInterPhase, moonQuarters, principalPhases } from "./moonPhase";
+export { moonElongation, moonIllumination, moonInterPhase, moonQuarters, principalPhases } from "./moonPhase";
 export * from "./time";
 export type {
   ActivePhaseId,
