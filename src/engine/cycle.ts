@@ -3,7 +3,7 @@
  * giving the Moon's sign index at an instant, so that the same code runs on another ephemeris (the
  * benchmark's astronomy-engine-only variant, or a test's made-up sky).
  */
-import { type CrossingEstimate, moonChangeEstimate, moonSignIndex } from "./ephemeris";
+import { type CrossingEstimate, moonChangeEstimate, moonProbesToSkip, moonSignIndex } from "./ephemeris";
 import {
   approachLeadMs,
   ascentLengthMs,
@@ -221,10 +221,11 @@ export function makeCycleEngine(
 }
 
 /**
- * The engine on this project's ephemeris: the ELP/MPP02 Moon, decided fast away from boundaries, each
- * crossing placed by one step of the series from the faster Moon's.
+ * The engine on this project's ephemeris: the ELP/MPP02 Moon, decided fast away from boundaries; the
+ * probes skipped that the Moon cannot have changed sign by, and each crossing placed by one step of the
+ * series from the faster Moon's. Both find the very same instants as the plain search.
  */
-const engine = makeCycleEngine(moonSignIndex, undefined, moonChangeEstimate);
+const engine = makeCycleEngine(moonSignIndex, moonProbesToSkip, moonChangeEstimate);
 
 export const moonInSign = engine.moonInSign;
 export const findSignChange = engine.findSignChange;

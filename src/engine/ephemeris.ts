@@ -15,7 +15,7 @@
 import { AstroTime, DeltaT_EspenakMeeus, EclipticGeoMoon, SunPosition } from "astronomy-engine";
 import { preciseMoonLongitude } from "./_lib/lunarSeries";
 import { preciseSunLongitude as seriesSunLongitude } from "./_lib/solarSeries";
-import { dayMs } from "./time";
+import { dayMs, searchStepMs } from "./time";
 import type { Instant, SignName } from "./types";
 import { normalizeDegrees, signIndexOf, signIndexOfName, signNameOf } from "./zodiac";
 
@@ -197,4 +197,32 @@ export function fastMoonChangeEstimate(
   if (!Number.isFinite(boundary) || !Number.isFinite(lower) || !Number.isFinite(upper)) return null;
   const fast = secantCrossing(fastMoonLongitude, boundary, lower, upper, 0.1);
   return fast ? { at: fast.at, within: 1 } : null;
+}
+
+/**
+ * Faster than the Moon's geocentric longitude ever moves, degrees a day (it peaks near 15.4 at perigee).
+ */
+export const moonSpeedBoundDegPerDay = 16;
+
+/**
+ * Room for the faster Moon's error (under 15″ in its trusted span) and for a membership decided on the
+ * other side of the boundary by the precise series, degrees.
+ */
+const slackDegrees = 0.1;
+
+/**
+ * Probes after `start` that cannot yet see the Moon cross the boundary that ends its present state
+ * (`inside` the sign or not): the search starts past them and finds the very same bracket.
+ */
+export function moonProbesToSkip(sign: SignName, start: Instant, inside: boolean): number {
+  if (!(start >= fastMoonFrom && start < fastMoonUntil)) return 0;
+  const first = signIndexOfName(sign) * 30;
+  if (first < 0) return 0;
+  const lon = fastMoonLongitude(start);
+  // Inside: the way to the sign's end; outside: the way round to its first degree.
+  const way = normalizeDegrees((inside ? first + 30 : first) - lon);
+  // A way longer than the state allows means the two Moons disagree at a boundary: skip nothing.
+  if (!Number.isFinite(way) || way > (inside ? 30 : 330) + slackDegrees) return 0;
+  const days = (way - slackDegrees) / moonSpeedBoundDegPerDay;
+  return days > 0 ? Math.floor((days * dayMs) / searchStepMs) : 0;
 }

@@ -1,4 +1,3 @@
-export { findSignChangeAhead, upcomingCyclesAhead } from "./ahead";
 export {
   allZoneNames,
   birthInstant,

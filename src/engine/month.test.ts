@@ -1,10 +1,16 @@
 import { Body, Illumination, SearchMoonPhase } from "astronomy-engine";
 import { describe, expect, it } from "vitest";
 import { fullTheoryPhases } from "./_fixtures/principalPhases";
-import { findSignChangeAhead, moonProbesToSkip, upcomingCyclesAhead } from "./ahead";
 import { deviceZone } from "./birth";
-import { computeCycle, findSignChange, moonInSign, nextIngress, upcomingCycles } from "./cycle";
-import { moonLongitude } from "./ephemeris";
+import {
+  computeCycle,
+  findSignChange,
+  makeCycleEngine,
+  moonInSign,
+  nextIngress,
+  upcomingCycles,
+} from "./cycle";
+import { moonChangeEstimate, moonLongitude, moonProbesToSkip, moonSignIndex } from "./ephemeris";
 import { localDayStart, monthCells, moonSignChanges } from "./month";
 import { moonElongation, moonIllumination, moonInterPhase, moonQuarters } from "./moonPhase";
 import { dayMs, hourMs } from "./time";
@@ -43,10 +49,13 @@ function spread(n: number): [SignName, number][] {
 }
 
 describe("the search that skips ahead finds what the plain search finds", () => {
+  // Every probe laid and asked, none skipped.
+  const plain = makeCycleEngine(moonSignIndex, undefined, moonChangeEstimate);
+
   it("gives the same change, to the millisecond, from starts all over two centuries and more", () => {
     for (const [sign, t] of spread(240)) {
-      expect(findSignChangeAhead(sign, t), `${sign} from ${new Date(t).toISOString()}`).toEqual(
-        findSignChange(sign, t),
+      expect(findSignChange(sign, t), `${sign} from ${new Date(t).toISOString()}`).toEqual(
+        plain.findSignChange(sign, t),
       );
     }
   });
@@ -59,7 +68,7 @@ describe("the search that skips ahead finds what the plain search finds", () => 
     ["with a short limit that ends before the change", "Leo", at("2026-12-20T00:00:00Z")],
   ] as const)("%s", (_, sign, t) => {
     for (const limit of [40, 3, 0.2])
-      expect(findSignChangeAhead(sign, t, limit)).toEqual(findSignChange(sign, t, limit));
+      expect(findSignChange(sign, t, limit)).toEqual(plain.findSignChange(sign, t, limit));
   });
 
   it("skips nothing where it cannot be sure", () => {
@@ -70,9 +79,11 @@ describe("the search that skips ahead finds what the plain search finds", () => 
     expect(moonProbesToSkip("Leo", at("2026-12-25T21:12:09Z"), true)).toBeLessThanOrEqual(7);
   });
 
-  it("gives the same cycles as the upcoming list", () => {
-    for (const [sign, t] of spread(24))
-      expect(upcomingCyclesAhead(sign, t, 3)).toEqual(upcomingCycles(sign, t, 3));
+  it("gives the same cycles", () => {
+    for (const [sign, t] of spread(24)) {
+      expect(upcomingCycles(sign, t, 3)).toEqual(plain.upcomingCycles(sign, t, 3));
+      expect(computeCycle(sign, t)).toEqual(plain.computeCycle(sign, t));
+    }
   });
 });
 

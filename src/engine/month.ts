@@ -2,8 +2,8 @@
  * A calendar month as the Moon sees it: one record per local day of a zone, with the Moon's sign and
  * its changes, the principal phases, the lit fraction at noon and the windows of a natal sign's cycle.
  */
-import { findSignChangeAhead, upcomingCyclesAhead } from "./ahead";
 import { deviceZone } from "./birth";
+import { findSignChange, upcomingCycles } from "./cycle";
 import { moonSignIndex } from "./ephemeris";
 import {
   type InterPhase,
@@ -41,7 +41,7 @@ export function moonSignChanges(from: Instant, to: Instant): MoonSignChange[] {
   let sign = signAt(t);
   while (t < to) {
     // One probe past `to`, so that a change just before it is bracketed too.
-    const change = findSignChangeAhead(sign, t, (to - t + searchStepMs) / dayMs);
+    const change = findSignChange(sign, t, (to - t + searchStepMs) / dayMs);
     if (!change || change.instant >= to) break;
     const next = signAt(change.instant);
     changes.push({ instant: change.instant, from: sign, to: next });
@@ -121,7 +121,7 @@ export function monthCells(year: number, month: number, natalSign: SignName, zon
   const monthEnd = starts[count] ?? first + count * dayMs;
 
   // The cycle in force at the month's start and the next: a third cannot open before the month ends.
-  const cycles = upcomingCyclesAhead(natalSign, monthStart, 2).filter((c) => c.approachStart < monthEnd);
+  const cycles = upcomingCycles(natalSign, monthStart, 2).filter((c) => c.approachStart < monthEnd);
   const windows = cycles.flatMap((c) => c.windows);
   // Every search refines a crossing onto the same whole second, so the changes into and out of the
   // natal sign are the cycles' own ingress and egress, to the millisecond.
