@@ -1,7 +1,8 @@
 /**
  * Times the engine's moonLongitude, computeCycle and upcomingCycles(6) over a spread of signs and
  * instants, and the same for a variant that runs the identical search on astronomy-engine's Moon alone,
- * measured in the same run. Prints median and worst per call and the ratio of the medians.
+ * measured in the same run. Prints median and worst per call and the ratio of the medians, with the
+ * computeCycle ratio against its target of 2×.
  *
  * Then the Sun: astronomy-engine's Sun, the VSOP87B series and the hybrid sunLongitude at spread
  * instants, and natalSignFor on births away from any cusp (fast path) and on the minute of an ingress
@@ -14,8 +15,11 @@ import { solarIngresses } from "../src/engine/_fixtures/solarIngresses";
 import { natalSignFor } from "../src/engine/birth";
 import { makeCycleEngine } from "../src/engine/cycle";
 import {
+  fastMoonChangeEstimate,
   fastMoonLongitude,
   fastSunLongitude,
+  moonProbesToSkip,
+  moonSignIndex,
   preciseSunLongitude,
   sunLongitude,
 } from "../src/engine/ephemeris";
@@ -23,6 +27,7 @@ import {
   computeCycle,
   monthCells,
   moonLongitude,
+  moonQuarters,
   type SignName,
   upcomingCycles,
   yearAhead,
@@ -30,7 +35,23 @@ import {
 } from "../src/engine/index";
 import { signIndexOf } from "../src/engine/zodiac";
 
-const plain = makeCycleEngine((t) => signIndexOf(fastMoonLongitude(t)));
+// The same search (the same probes skipped, crossings placed the same way) with every sign decided by
+// astronomy-engine's Moon.
+const plain = makeCycleEngine(
+  (t) => signIndexOf(fastMoonLongitude(t)),
+  moonProbesToSkip,
+  fastMoonChangeEstimate,
+);
+// The engine's own Moon searched as before: every probe laid for computeCycle and upcomingCycles,
+// skipped only for the calendar views, and every crossing found by halving its bracket alone.
+const halving = makeCycleEngine(moonSignIndex);
+const halvingAhead = makeCycleEngine(moonSignIndex, moonProbesToSkip);
+/** yearAhead as it was: the search that skips ahead, crossings found by halving. */
+const halvingYear = (sign: SignName, from: number) => {
+  const until = new Date(from);
+  until.setUTCFullYear(until.getUTCFullYear() + 1);
+  return halvingAhead.upcomingCycles(sign, from, 14).filter((c, i) => i === 0 || c.ingress < until.getTime());
+};
 
 const from = Date.UTC(1900, 0, 1);
 const until = Date.UTC(2100, 0, 1);
@@ -124,9 +145,13 @@ for (const r of rows) {
 const cycle = rows[1]?.engine;
 const upcoming = rows[2]?.engine;
 const verdict = (ok: boolean) => (ok ? "met" : "MISSED");
+const cycleRatio = (rows[1]?.engine.median ?? Infinity) / (rows[1]?.plain.median ?? 0);
 console.log(
   `targets: computeCycle median ≤ 5 ms ${verdict((cycle?.median ?? Infinity) <= 5)}; ` +
     `upcomingCycles(6) median ≤ 30 ms ${verdict((upcoming?.median ?? Infinity) <= 30)}`,
+);
+console.log(
+  `computeCycle ratio to AE-only: ${cycleRatio.toFixed(2)}× (target ≤ 2×) ${verdict(cycleRatio <= 2)}`,
 );
 console.log(
   "AE-only: the same search deciding every sign with astronomy-engine's Moon (a few ″ off ELP/MPP02).",
@@ -172,23 +197,37 @@ const monthOf = (t: number) => {
   return [d.getUTCFullYear(), d.getUTCMonth() + 1] as const;
 };
 const viewWarm = cases(30);
+const monthSpan = (t: number) => {
+  const [y, m] = monthOf(t);
+  return [Date.UTC(y, m - 1, 1), Date.UTC(y, m, 1)] as const;
+};
 timeEach((c) => monthCells(...monthOf(c.t), c.sign, "America/New_York"), viewWarm);
+timeEach((c) => moonQuarters(...monthSpan(c.t)), viewWarm);
 timeEach((c) => yearAhead(c.sign, c.t), viewWarm);
+timeEach((c) => halvingYear(c.sign, c.t), viewWarm);
 timeEach((c) => upcomingCycles(c.sign, c.t, 6), viewWarm);
+timeEach((c) => halving.upcomingCycles(c.sign, c.t, 6), viewWarm);
 const viewCases = cases(120);
 const month = timeEach((c) => monthCells(...monthOf(c.t), c.sign, "America/New_York"), viewCases);
+const quarters = timeEach((c) => moonQuarters(...monthSpan(c.t)), viewCases);
 const year = timeEach((c) => yearAhead(c.sign, c.t), viewCases);
+const yearHalving = timeEach((c) => halvingYear(c.sign, c.t), viewCases);
 const six = timeEach((c) => upcomingCycles(c.sign, c.t, 6), viewCases);
+const sixHalving = timeEach((c) => halving.upcomingCycles(c.sign, c.t, 6), viewCases);
 console.log("");
-console.log("Calendar views (same spread)");
-console.log(`${pad("", 19)}${pad("median", 15)}worst`);
+console.log("Calendar views (same spread; halving: each crossing found by halving its bracket alone)");
+console.log(`${pad("", 31)}${pad("median", 15)}worst`);
 for (const [name, r] of [
   ["monthCells", month],
+  ["moonQuarters, one month", quarters],
   ["yearAhead", year],
+  ["yearAhead, halving", yearHalving],
   ["upcomingCycles(6)", six],
+  ["upcomingCycles(6), halving", sixHalving],
 ] as const)
-  console.log(pad(name, 19) + pad(show(r.median, "ms"), 15) + show(r.worst, "ms"));
+  console.log(pad(name, 31) + pad(show(r.median, "ms"), 15) + show(r.worst, "ms"));
 console.log(
   `targets: monthCells median < 50 ms ${verdict(month.median < 50)}; ` +
-    `yearAhead median < 2 × upcomingCycles(6) = ${show(2 * six.median, "ms")} ${verdict(year.median < 2 * six.median)}`,
+    `yearAhead median < 2 × upcomingCycles(6) = ${show(2 * six.median, "ms")} ${verdict(year.median < 2 * six.median)}; ` +
+    `yearAhead and upcomingCycles(6) no slower than halving ${verdict(year.median <= yearHalving.median && six.median <= sixHalving.median)}`,
 );
