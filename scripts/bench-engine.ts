@@ -86,6 +86,12 @@ interface Row {
   plain: { median: number; worst: number };
 }
 
+/** Median and worst of a list of times. */
+function summary(times: number[]) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)] ?? 0, worst: sorted.at(-1) ?? 0 };
+}
+
 function measure(
   name: string,
   unit: Row["unit"],
@@ -93,12 +99,29 @@ function measure(
   engineRun: (c: { sign: SignName; t: number }) => unknown,
   plainRun: (c: { sign: SignName; t: number }) => unknown,
 ): Row {
-  // Warm both variants on their own cases first, then time both on the same ones.
+  // Warm both variants on their own cases first, then time both on the same ones, case by case and
+  // in turn (each first on every other case), so that a change in the machine's load between the two
+  // falls on both alike.
   const warm = cases(Math.min(count, 60));
   timeEach(engineRun, warm);
   timeEach(plainRun, warm);
-  const list = cases(count);
-  return { name, unit, engine: timeEach(engineRun, list), plain: timeEach(plainRun, list) };
+  const engineTimes: number[] = [];
+  const plainTimes: number[] = [];
+  const once = (run: (c: { sign: SignName; t: number }) => unknown, c: { sign: SignName; t: number }) => {
+    const start = performance.now();
+    run(c);
+    return performance.now() - start;
+  };
+  cases(count).forEach((c, i) => {
+    if (i % 2 === 0) {
+      engineTimes.push(once(engineRun, c));
+      plainTimes.push(once(plainRun, c));
+    } else {
+      plainTimes.push(once(plainRun, c));
+      engineTimes.push(once(engineRun, c));
+    }
+  });
+  return { name, unit, engine: summary(engineTimes), plain: summary(plainTimes) };
 }
 
 const rows = [
