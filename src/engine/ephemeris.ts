@@ -11,6 +11,10 @@
  * path of every transit search, so that decision first asks astronomy-engine's faster Moon, which stays
  * within 5″ of the series over 1900–2100 (12″ over 1800–2200), and evaluates the series only when that
  * answer lies within `boundaryMarginArcsec` of a sign boundary.
+ *
+ * Two aids to the transit search come from the faster Moon as well: how many probes cannot yet see a
+ * change of sign (`moonProbesToSkip`), and where a bracketed change lies (`moonChangeEstimate`: the
+ * faster Moon's crossing, moved by one evaluation of the series).
  */
 import { AstroTime, DeltaT_EspenakMeeus, EclipticGeoMoon, SunPosition } from "astronomy-engine";
 import { preciseMoonLongitude } from "./_lib/lunarSeries";
