@@ -4,6 +4,9 @@
  */
 import { sunSignAt } from "./ephemeris";
 import type { Instant, SignName } from "./types";
+import { utcInstant, wallClockInstant, zoneReader } from "./wallClock";
+
+export { zoneOffsetMinutes } from "./wallClock";
 
 /** The lowest date every birth-date field offers. */
 export const earliestBirthDate = "1900-01-01";
@@ -16,70 +19,6 @@ export function latestBirthDate(now: Instant = Date.now()): string {
 function dateKeyOf(t: Instant): string {
   const d = new Date(t);
   return Number.isFinite(d.getTime()) ? d.toISOString().slice(0, 10) : earliestBirthDate;
-}
-
-const zoneReaders = new Map<string, Intl.DateTimeFormat | null>();
-
-/** A formatter reading the wall clock of a zone, or null when the platform does not know the zone. */
-function zoneReader(zone: string): Intl.DateTimeFormat | null {
-  let reader = zoneReaders.get(zone);
-  if (reader === undefined) {
-    try {
-      reader = new Intl.DateTimeFormat("en-US", {
-        timeZone: zone,
-        hourCycle: "h23",
-        era: "short",
-        year: "numeric",
-        month: "numeric",
-        day: "numeric",
-        hour: "numeric",
-        minute: "numeric",
-        second: "numeric",
-      });
-    } catch {
-      reader = null;
-    }
-    zoneReaders.set(zone, reader);
-  }
-  return reader;
-}
-
-/** The instant at which a UTC clock reads the given fields; years 0–99 are taken as written. */
-function utcInstant(year: number, month: number, day: number, hour: number, minute: number, second: number) {
-  const d = new Date(Date.UTC(2000, 0, 1));
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, 0);
-  return d.getTime();
-}
-
-/**
- * Minutes by which the zone's wall clock is ahead of UTC at instant t (east positive; historic local
- * mean times give fractions), or null when the zone cannot be used. Pass whole-minute instants: the
- * reading has no milliseconds.
- */
-export function zoneOffsetMinutes(zone: string, t: Instant): number | null {
-  if (typeof zone !== "string" || zone === "" || !Number.isFinite(t)) return null;
-  const reader = zoneReader(zone);
-  if (!reader) return null;
-  try {
-    const fields: Record<string, string> = {};
-    for (const part of reader.formatToParts(new Date(t))) fields[part.type] = part.value;
-    let year = Number(fields.year);
-    if (fields.era === "BC" || fields.era === "B") year = 1 - year;
-    const hour = Number(fields.hour) % 24; // some engines still report midnight as 24
-    const wall = utcInstant(
-      year,
-      Number(fields.month),
-      Number(fields.day),
-      hour,
-      Number(fields.minute),
-      Number(fields.second),
-    );
-    const offset = (wall - t) / 60_000;
-    return Number.isFinite(offset) ? offset : null;
-  } catch {
-    return null;
-  }
 }
 
 const dateForm = /^\d{4}-\d{2}-\d{2}$/;
@@ -116,14 +55,8 @@ export function birthInstant(
   }
   const wall = utcInstant(year, month, day, hour, minute, 0);
   if (!Number.isFinite(wall)) return null;
-  // Two passes, each at the latest guess: across a daylight-saving change the second look-up decides.
-  let guess = wall;
-  for (let pass = 0; pass < 2; pass++) {
-    const offset = zoneOffsetMinutes(birthZone, guess);
-    if (offset === null) return guess;
-    guess = wall - offset * 60_000;
-  }
-  return guess;
+  // A zone the platform cannot read leaves the fields as a UTC clock reads them.
+  return wallClockInstant(birthZone, wall) ?? wall;
 }
 
 /** The sign that holds the Sun at the birth instant, or none without a usable birth date. */
