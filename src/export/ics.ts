@@ -1,4 +1,4 @@
-import { type Cycle, type Instant, localDateKey } from "../engine";
+import type { Cycle, Instant } from "../engine";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -128,5 +128,5 @@ export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
 
 /** "selvane-cycle-" + the UTC date key + ".ics". */
 export function calendarFileName(now: Instant = Date.now()): string {
-  return `selvane-cycle-${localDateKey(now) ?? "1970-01-01"}.ics`;
+  return `selvane-cycle-${new Date(now).toISOString().slice(0, 10)}.ics`;
 }

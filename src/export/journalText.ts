@@ -84,9 +84,9 @@ export function chartSlug(name: string | null | undefined, id = ""): string {
   return slug(name ?? "") || slug(id) || "chart";
 }
 
-/** "selvane-cycle-journal-", the chart's slug, the local date key and ".md". */
+/** "selvane-cycle-journal-", the chart's slug, the UTC date key and ".md". */
 export function journalFileName(chartName: string | null | undefined, chartId: string, now: number): string {
-  return `selvane-cycle-journal-${chartSlug(chartName, chartId)}-${localKey(now)}.md`;
+  return `selvane-cycle-journal-${chartSlug(chartName, chartId)}-${new Date(now).toISOString().slice(0, 10)}.md`;
 }
 
 /**

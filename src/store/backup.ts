@@ -1,6 +1,6 @@
 import { markPosition, readBookMarks } from "./bookMarks";
 import { clearAllNoteDrafts } from "./drafts";
-import { dateKey } from "./journal";
+import { utcDateKey } from "./journal";
 import { clearKey, readJson, stamp, updateJson, withKey } from "./json";
 import {
   currentProfileKey,
@@ -144,7 +144,7 @@ export async function exportAll(now: number = Date.now()): Promise<ExportFile> {
 
 /** "selvane-cycle-" and the date key of the moment of export. */
 export function exportFileName(now: number = Date.now()): string {
-  return `selvane-cycle-${dateKey(now)}.json`;
+  return `selvane-cycle-${utcDateKey(now)}.json`;
 }
 
 /** The backup file's text: indented by two spaces. */

@@ -14,6 +14,11 @@ export function dateKey(instant: number = Date.now()): string {
   return localDateKey(instant) ?? stamp(instant).slice(0, 10);
 }
 
+/** The UTC date of the instant, YYYY-MM-DD: the date in the names of the files the app writes. */
+export function utcDateKey(instant: number): string {
+  return stamp(instant).slice(0, 10);
+}
+
 /** The chart's journal; an empty map without a chart, read from nowhere. */
 export async function readJournal(chart: ChartId): Promise<Journal> {
   if (!chart) return emptyMap();
