@@ -12,7 +12,7 @@ export { zoneOffsetMinutes } from "./wallClock";
 export const earliestBirthDate = "1900-01-01";
 
 /** The highest date a birth-date field offers: today's UTC date key. */
-export function latestBirthDate(now: Instant = Date.now()): string {
+export function latestBirthDate(now: Instant): string {
   return dateKeyOf(now);
 }
 
@@ -73,7 +73,7 @@ export function natalSignFor(
  * Whether a typed or stored birth date can be used: the date form, from 1900, a real month and day
  * number, and its noon on the device's clock not after `now` (so today becomes usable at local noon).
  */
-export function isUsableBirthDate(text: unknown, now: Instant = Date.now()): boolean {
+export function isUsableBirthDate(text: unknown, now: Instant): boolean {
   if (typeof text !== "string" || text === "") return false;
   if (!dateForm.test(text)) return false;
   const year = Number(text.slice(0, 4));
@@ -86,7 +86,7 @@ export function isUsableBirthDate(text: unknown, now: Instant = Date.now()): boo
 }
 
 /** Whether a well-formed date names a day whose local noon is still to come (a birth cannot be). */
-export function isFutureBirthDate(text: unknown, now: Instant = Date.now()): boolean {
+export function isFutureBirthDate(text: unknown, now: Instant): boolean {
   if (typeof text !== "string" || !dateForm.test(text)) return false;
   const [year, month, day] = [text.slice(0, 4), text.slice(5, 7), text.slice(8, 10)].map(Number) as [
     number,

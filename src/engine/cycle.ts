@@ -184,18 +184,14 @@ export function makeCycleEngine(
     return { ingress, egress: egressAfter(sign, ingress + egressRestartMs) };
   }
 
-  function computeCycle(natalSign: SignName, now: Instant = Date.now()): Cycle | null {
+  function computeCycle(natalSign: SignName, now: Instant): Cycle | null {
     // From now − 3 days: a transit stays in force until its cycle closes, 3 days after the egress.
     const transit = locateTransit(natalSign, now - cycleTailMs);
     if (!transit || transit.ingress === null || transit.egress === null) return null;
     return layCycle(natalSign, now, transit.ingress, transit.egress);
   }
 
-  function upcomingCycles(
-    natalSign: SignName,
-    from: Instant = Date.now(),
-    count: number = upcomingCountDefault,
-  ): Cycle[] {
+  function upcomingCycles(natalSign: SignName, from: Instant, count: number = upcomingCountDefault): Cycle[] {
     const wanted = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : upcomingCountDefault;
     const cycles: Cycle[] = [];
     let p = from;

@@ -117,7 +117,7 @@ function offsetName(minutes: number): string {
  * given): "GMT", "EST", "GMT+5:45", or "IST" where the locale has it. Where the platform gives none,
  * the offset ("UTC+5:45"); for a zone it cannot read, the zone's current name.
  */
-export function zoneShortName(zone: string, instant: Instant = Date.now(), locale?: string): string {
+export function zoneShortName(zone: string, instant: Instant, locale?: string): string {
   const t = Number.isFinite(instant) && Math.abs(instant) <= 8.64e15 ? instant : Date.now();
   const named = platformName(zone, t, "short", locale);
   if (named) return named;
@@ -138,7 +138,7 @@ export interface ZoneLabel {
 }
 
 /** The zone's names at an instant, in the locale (the device's unless given). */
-export function zoneLabel(zone: string, instant: Instant = Date.now(), locale?: string): ZoneLabel {
+export function zoneLabel(zone: string, instant: Instant, locale?: string): ZoneLabel {
   const short = zoneShortName(zone, instant, locale);
   const t = Number.isFinite(instant) && Math.abs(instant) <= 8.64e15 ? instant : Date.now();
   return {

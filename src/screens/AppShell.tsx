@@ -157,9 +157,11 @@ export function AppShell({
   if (startFailed !== null) return <StartFailedScreen reason={startFailed} onRetry={() => void start()} />;
   if (!ready) return <div class="boot" aria-hidden="true" />;
   if (!profile)
-    return <OnboardingScreen register={register} onRegister={onRegister} onSubmit={charts.addFirst} />;
+    return (
+      <OnboardingScreen register={register} onRegister={onRegister} onSubmit={charts.addFirst} now={now} />
+    );
   if (!usable || !natalSign)
-    return <BirthDateRepairScreen profile={profile} onPatchProfile={charts.patchCurrent} />;
+    return <BirthDateRepairScreen profile={profile} onPatchProfile={charts.patchCurrent} now={now} />;
 
   const bundle: ScreenProps = {
     cycle,

@@ -327,7 +327,7 @@ describe("the lead line and the prompt", () => {
     expect(document.querySelector(".lede")?.textContent).toBe(
       `${new Date(restTime).toLocaleDateString()} · ${phaseText(phase, "anatomical")?.title}`,
     );
-    screen.getByText(journalPrompt(phase));
+    screen.getByText(journalPrompt(phase, restTime));
   });
 
   it("shows the date alone and no prompt without a cycle", async () => {

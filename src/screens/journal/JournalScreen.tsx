@@ -103,7 +103,7 @@ export function JournalScreen({ cycle, register, profile, natalSign, now }: Scre
       />
       <div class="field">
         <label for="journal-note">Note</label>
-        {phase ? <p class="prompt">{journalPrompt(phase)}</p> : null}
+        {phase ? <p class="prompt">{journalPrompt(phase, now)}</p> : null}
         <textarea
           id="journal-note"
           class="input"

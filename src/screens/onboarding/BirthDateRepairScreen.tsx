@@ -7,10 +7,12 @@ import { saveFailureText } from "../ui/failure";
 export interface BirthDateRepairScreenProps {
   profile: Profile;
   onPatchProfile: (fields: Partial<Profile>) => unknown;
+  /** The shell's clock. */
+  now: number;
 }
 
 /** Asks for a usable birth date when the stored one cannot be right. */
-export function BirthDateRepairScreen({ profile, onPatchProfile }: BirthDateRepairScreenProps) {
+export function BirthDateRepairScreen({ profile, onPatchProfile, now }: BirthDateRepairScreenProps) {
   const [date, setDate] = useState("");
   const [refused, setRefused] = useState<string | null>(null);
   return (
@@ -32,7 +34,7 @@ export function BirthDateRepairScreen({ profile, onPatchProfile }: BirthDateRepa
         onInput={(v) => {
           setDate(v);
           setRefused(null);
-          if (!isUsableBirthDate(v)) return;
+          if (!isUsableBirthDate(v, now)) return;
           Promise.resolve(onPatchProfile({ birthDate: v })).catch((error: unknown) => {
             console.error("Could not save the birth date:", error);
             setRefused(`Could not save the birth date: ${saveFailureText(error)}`);

@@ -11,6 +11,8 @@ export interface OnboardingScreenProps {
   onSubmit: (birthDate: string) => Promise<void>;
   /** Restarts the app after a restore; tests replace it. */
   restart?: () => void;
+  /** The shell's clock; tests fix it. */
+  now?: number;
 }
 
 export const onboardingSlides = [
@@ -52,6 +54,7 @@ export function OnboardingScreen({
   register,
   onRegister,
   onSubmit,
+  now = Date.now(),
   restart = restartApp,
 }: OnboardingScreenProps) {
   const [position, setPosition] = useState(0);
@@ -99,7 +102,7 @@ export function OnboardingScreen({
   }
 
   const onContinue = async () => {
-    if (!isUsableBirthDate(date)) {
+    if (!isUsableBirthDate(date, now)) {
       setMessage(date !== "" ? unusableDateText : "Enter your date of birth first.");
       return;
     }

@@ -20,10 +20,18 @@ export interface ChartsManagerProps {
   profile: Profile | null;
   onSwitchProfile: (id: string) => Promise<void>;
   onProfilesChanged: () => Promise<void>;
+  /** The shell's clock, which decides the latest usable birth date. */
+  now: number;
 }
 
 /** Every chart, with switch, rename, remove and add. */
-export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesChanged }: ChartsManagerProps) {
+export function ChartsManager({
+  profiles,
+  profile,
+  onSwitchProfile,
+  onProfilesChanged,
+  now,
+}: ChartsManagerProps) {
   const [adding, setAdding] = useState(false);
   const [fields, setFields] = useState({ name: "", date: "", time: "", zone: "" });
   const [renaming, setRenaming] = useState<string | null>(null);
@@ -75,7 +83,7 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
   // A second press while the first add is still being stored would add the chart twice.
   const addRunning = useRef(false);
   const add = async () => {
-    if (addRunning.current || !isUsableBirthDate(fields.date)) return;
+    if (addRunning.current || !isUsableBirthDate(fields.date, now)) return;
     addRunning.current = true;
     setFailure(null);
     try {
@@ -234,7 +242,7 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
             <button
               type="button"
               class="btn btn-primary"
-              disabled={!isUsableBirthDate(fields.date)}
+              disabled={!isUsableBirthDate(fields.date, now)}
               onClick={() => void add()}
             >
               Add

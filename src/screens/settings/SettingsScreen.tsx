@@ -143,6 +143,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         profile={profile}
         onSwitchProfile={props.onSwitchProfile}
         onProfilesChanged={props.onProfilesChanged}
+        now={props.now}
       />
 
       <section class="section" aria-labelledby={`${ids}-chart`}>
@@ -152,7 +153,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
           onInput={(v) => {
             setDateText(v);
             setDateKept(null);
-            if (isUsableBirthDate(v)) store("birth", "the birth date", onPatchProfile({ birthDate: v }));
+            if (isUsableBirthDate(v, props.now))
+              store("birth", "the birth date", onPatchProfile({ birthDate: v }));
           }}
           onBlur={() => {
             // The saved date stays; the user is told why the typed one went.
