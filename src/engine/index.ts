@@ -12,6 +12,7 @@ export {
   zoneChoices,
   zoneOffsetMinutes,
 } from "./birth";
+export { isCalendarDate, isCalendarDay } from "./calendarDate";
 export {
   computeCycle,
   egressAfter,
