@@ -543,7 +543,9 @@ describe("importBackup", () => {
     // Once more against a store that already holds every day: the merge stays linear.
     await importBackup(file);
     const elapsed = performance.now() - began;
-    expect(Object.keys(await readJournal("pa"))).toHaveLength(days);
+    // Every day is stored; those before 1900 are kept, though the journal does not show them.
+    expect(Object.keys(stored("journal:pa") as object)).toHaveLength(days);
+    expect(Object.keys(await readJournal("pa"))).toHaveLength(days - 18_262);
     expect(elapsed).toBeLessThan(5000);
   });
 

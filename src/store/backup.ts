@@ -4,7 +4,7 @@ import { dateKey, readPicks, readReadingProgress } from "./journal";
 import { clearKey, readJson, stamp, updateJson, withKey } from "./json";
 import { localStore } from "./localStore";
 import { listProfiles, storedList } from "./profiles";
-import { mergeUiState, readRegister, readTheme, readUiState } from "./settings";
+import { mergeUiState, readRegister, readStoredUiState, readTheme } from "./settings";
 import {
   isPresent,
   isPresentText,
@@ -98,7 +98,7 @@ export async function exportAll(now: number = Date.now()): Promise<ExportFile> {
     theme: (await readTheme()) ?? null,
     register: (await readRegister()) ?? null,
     marks: await readBookMarks(),
-    ui: await readUiState(),
+    ui: await readStoredUiState(),
     profiles: [],
     currentProfileId: null,
   };

@@ -70,6 +70,7 @@ export {
   writeRegister,
   writeTheme,
 } from "./settings";
+export { earliestJournalDay, isJournalDay, readSectionIds } from "./shapes";
 export type {
   BookMark,
   BookMarks,

@@ -1,7 +1,7 @@
 import type { RegisterId } from "../engine/types";
 import { isNativeApp } from "../platform";
 import { readJson, stamp, withKey, writeJson } from "./json";
-import { isPresentText, isRecord, own, readUiStateValue, wholeNumber } from "./shapes";
+import { isPresentText, isRecord, own, readUiStateValue, shownUiState, wholeNumber } from "./shapes";
 import type { Theme, UiState, Visits } from "./types";
 
 /** The stored theme text; nothing (follow the system) when none or an empty or non-text value is stored. */
@@ -24,8 +24,14 @@ export function writeRegister(register: RegisterId | string): Promise<void> {
   return writeJson("register", register);
 }
 
-export async function readUiState(): Promise<UiState> {
+/** The stored screen state's known fields as stored, for the backup: nothing is narrowed. */
+export async function readStoredUiState(): Promise<UiState> {
   return readUiStateValue(await readJson("ui", {}));
+}
+
+/** The screen state to restore the screens to; see `shownUiState`. */
+export async function readUiState(): Promise<UiState> {
+  return shownUiState(await readStoredUiState());
 }
 
 /** Copies the given fields into `UiState` (null is stored as null) and gives the stored result. */
