@@ -6,6 +6,7 @@ import {
   birthInstant,
   deviceZone,
   earliestBirthDate,
+  isFutureBirthDate,
   isUsableBirthDate,
   latestBirthDate,
   natalSignFor,
@@ -157,7 +158,16 @@ describe("isUsableBirthDate", () => {
     ["2000-00-10", false],
     ["2000-01-32", false],
     ["2000-01-00", false],
-    ["2000-02-30", true],
+    // Only days the calendar has: a 30 February would roll over into March.
+    ["1990-02-30", false],
+    ["2000-02-30", false],
+    ["2000-02-29", true],
+    ["1900-02-29", false],
+    ["2023-02-29", false],
+    ["2024-02-29", true],
+    ["2000-04-31", false],
+    ["2000-04-30", true],
+    ["2000-12-31", true],
     ["2024-06-11", false],
     ["2124-01-01", false],
   ])("%j is %s", (text, expected) => {
@@ -169,6 +179,23 @@ describe("isUsableBirthDate", () => {
     expect(isUsableBirthDate("2024-06-10", noon - 1)).toBe(false);
     expect(isUsableBirthDate("2024-06-10", noon)).toBe(true);
     expect(isUsableBirthDate("2024-06-11", noon)).toBe(false);
+  });
+});
+
+describe("a date the calendar lacks", () => {
+  it.each(["1990-02-30", "1991-02-29", "1990-06-31"])(
+    "%s has no birth instant, no sign and is not in the future",
+    (date) => {
+      expect(birthInstant(date, "12:00", "UTC")).toBeNull();
+      expect(birthInstant(date)).toBeNull();
+      expect(natalSignFor(date)).toBeNull();
+      expect(isFutureBirthDate(date, Date.UTC(1980, 0, 1))).toBe(false);
+    },
+  );
+
+  it("is told apart from a real future date", () => {
+    expect(isFutureBirthDate("2990-03-02", Date.UTC(2024, 0, 1))).toBe(true);
+    expect(isFutureBirthDate("2990-02-30", Date.UTC(2024, 0, 1))).toBe(false);
   });
 });
 

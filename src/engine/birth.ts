@@ -2,6 +2,7 @@
  * From a chart's birth fields to an instant and a natal sign; the birth-date test and bounds; the zone
  * names the pickers offer.
  */
+import { isCalendarDate, isCalendarDay } from "./calendarDate";
 import { sunSignAt } from "./ephemeris";
 import type { Instant, SignName } from "./types";
 import { utcInstant, wallClockInstant, zoneReader } from "./wallClock";
@@ -21,7 +22,6 @@ function dateKeyOf(t: Instant): string {
   return Number.isFinite(d.getTime()) ? d.toISOString().slice(0, 10) : earliestBirthDate;
 }
 
-const dateForm = /^\d{4}-\d{2}-\d{2}$/;
 // A picker gives "HH:MM"; a hand-edited backup may carry one digit of hour or trailing seconds.
 const timeForm = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
 
@@ -45,6 +45,8 @@ export function birthInstant(
   if (typeof birthDate !== "string" || birthDate === "") return null;
   const [year, month, day] = birthDate.split("-").map(Number);
   if (year === undefined || month === undefined || day === undefined) return null;
+  // A day the calendar lacks (30 February) would roll over into the next month.
+  if (!isCalendarDay(year, month, day)) return null;
   const [hour, minute] = birthClock(birthTime);
   if (typeof birthZone !== "string" || birthZone === "") {
     const local = new Date(2000, 0, 1);
@@ -69,32 +71,26 @@ export function natalSignFor(
   return t === null ? null : sunSignAt(t);
 }
 
-/**
- * Whether a typed or stored birth date can be used: the date form, from 1900, a real month and day
- * number, and its noon on the device's clock not after `now` (so today becomes usable at local noon).
- */
-export function isUsableBirthDate(text: unknown, now: Instant): boolean {
-  if (typeof text !== "string" || text === "") return false;
-  if (!dateForm.test(text)) return false;
-  const year = Number(text.slice(0, 4));
-  const month = Number(text.slice(5, 7));
-  const day = Number(text.slice(8, 10));
-  if (year < 1900) return false;
-  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
-  const noon = new Date(year, month - 1, day, 12, 0, 0, 0).getTime();
-  return noon <= now;
+/** The device's clock reading of noon on a real calendar date. */
+function localNoon(date: string): Instant {
+  const noon = new Date(2000, 0, 1, 12, 0, 0, 0);
+  noon.setFullYear(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)));
+  return noon.getTime();
 }
 
-/** Whether a well-formed date names a day whose local noon is still to come (a birth cannot be). */
+/**
+ * Whether a typed or stored birth date can be used: a real day of the calendar (no 30 February)
+ * written YYYY-MM-DD, from 1900, whose noon on the device's clock is not after `now` (so today
+ * becomes usable at local noon).
+ */
+export function isUsableBirthDate(text: unknown, now: Instant): boolean {
+  if (!isCalendarDate(text) || text < earliestBirthDate) return false;
+  return localNoon(text) <= now;
+}
+
+/** Whether a real calendar date names a day whose local noon is still to come (a birth cannot be). */
 export function isFutureBirthDate(text: unknown, now: Instant): boolean {
-  if (typeof text !== "string" || !dateForm.test(text)) return false;
-  const [year, month, day] = [text.slice(0, 4), text.slice(5, 7), text.slice(8, 10)].map(Number) as [
-    number,
-    number,
-    number,
-  ];
-  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
-  return new Date(year, month - 1, day, 12, 0, 0, 0).getTime() > now;
+  return isCalendarDate(text) && localNoon(text) > now;
 }
 
 const fixedZones = [

@@ -11,6 +11,7 @@ export {
   zoneChoices,
   zoneOffsetMinutes,
 } from "./birth";
+export { isCalendarDate, isCalendarDay } from "./calendarDate";
 export {
   computeCycle,
   egressAfter,

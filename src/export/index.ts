@@ -1,3 +1,4 @@
+export { balancedBidi, maxBidiNesting } from "./bidi";
 export { deliverCalendar, deliverShareable } from "./calendar";
 export type { DeliveryResult } from "./deliver";
 export { deliverFile, downloadReleaseMs, forgetDeliveredFiles } from "./deliver";
@@ -9,5 +10,6 @@ export {
   icsFold,
   icsPlainText,
   icsStamp,
+  icsText,
 } from "./ics";
 export { chartSlug, type JournalTextDay, journalFileName, journalMarkdown } from "./journalText";

@@ -1,5 +1,6 @@
 import type { ApkInstallerPlugin, Platform, Reminder, ReminderPermission } from "./bridge";
 import { memoryAppWindow, memoryReminders } from "./fakeReminders";
+import { installerError, isInstallableBuild, isInstallableUrl } from "./installerContract";
 
 /**
  * A stand-in for the Android app's native side that runs in a plain browser, for test builds only
@@ -8,7 +9,8 @@ import { memoryAppWindow, memoryReminders } from "./fakeReminders";
  *
  * The installer answers as the real one would: `canInstall` says no while localStorage holds
  * "selvane-native-fake:deny-install", and opening the permission screen grants it; `install`
- * reports 42 % then 100 % and hands off.
+ * refuses an address or build that the native rules refuse, else reports 42 % then 100 % and hands
+ * off.
  *
  * Notifications: the permission prompt answers "denied" while localStorage holds
  * "selvane-native-fake:deny-notifications"; what is scheduled is in `scheduled()`, and `tap()` and
@@ -70,6 +72,9 @@ export function browserNativeFake(): Platform {
     },
     async install({ url, sha256, build }) {
       record.calls.push(`install ${url} ${sha256} ${build}`);
+      // The native side's own checks, with its refusals.
+      if (!isInstallableUrl(url)) throw installerError("BAD_URL");
+      if (!isInstallableBuild(build)) throw installerError("BAD_BUILD");
       for (const percent of [42, 100]) {
         await new Promise((done) => setTimeout(done, 50));
         for (const listener of listeners) listener({ percent });

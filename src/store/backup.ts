@@ -1,3 +1,4 @@
+import { isCalendarDate } from "../engine/calendarDate";
 import { markPosition, readBookMarks } from "./bookMarks";
 import { clearAllNoteDrafts } from "./drafts";
 import { utcDateKey } from "./journal";
@@ -26,7 +27,7 @@ import type {
   UiState,
 } from "./records";
 import { StoreRefusal } from "./refusal";
-import { mergeUiState, readRegister, readTheme, readUiState } from "./settings";
+import { mergeUiState, readRegister, readStoredUiState, readTheme } from "./settings";
 import {
   isPresent,
   isPresentText,
@@ -70,15 +71,6 @@ export function nestingDepth(value: unknown, limit = Number.POSITIVE_INFINITY): 
   return deepest;
 }
 
-/** A real day of the calendar as YYYY-MM-DD (no 30 February, no month 13). */
-export function isCalendarDate(value: unknown): value is string {
-  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const [y, m, d] = value.split("-").map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(2000, m - 1, d));
-  date.setUTCFullYear(y);
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
-
 const instantPattern =
   /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/;
 
@@ -120,7 +112,7 @@ export async function exportAll(now: number = Date.now()): Promise<ExportFile> {
     theme: (await readTheme()) ?? null,
     register: (await readRegister()) ?? null,
     marks: await readBookMarks(),
-    ui: await readUiState(),
+    ui: await readStoredUiState(),
     profiles: [],
     currentProfileId: null,
   };
@@ -231,11 +223,26 @@ function storedRecord(value: unknown, text: string | undefined, what: string): R
   );
 }
 
+/** The moments a merge of journal days reads stamps against. */
+interface MergeClock {
+  /** The device's now. */
+  now: number;
+  /** The file's `exported` stamp, when it reads as an instant. */
+  exported: number | undefined;
+}
+
 /**
  * Takes each file day the store lacks, or whose `updated` is a later instant. An `updated` that is
- * not an ISO-8601 instant never wins; a stored one that is not counts as missing.
+ * not an ISO-8601 instant never wins; a stored one that is not counts as missing. A file day stamped
+ * after the device's now (a clock that ran ahead) never counts as newer than a stored day: it only
+ * fills a day the store lacks, and is stored stamped with the earlier of now and the file's
+ * `exported`, so that a later edit, or a later file's true stamp, still wins over it.
  */
-async function mergeJournal(id: string, incoming: [string, JournalEntry][]): Promise<number> {
+async function mergeJournal(
+  id: string,
+  incoming: [string, JournalEntry][],
+  clock: MergeClock,
+): Promise<number> {
   let taken = 0;
   await updateJson(journalKey(id), (value, text) => {
     const journal = storedRecord(value, text, "journal");
@@ -243,8 +250,16 @@ async function mergeJournal(id: string, incoming: [string, JournalEntry][]): Pro
     for (const [day, theirs] of incoming) {
       const ours = journal[day];
       const theirTime = instantOf(theirs.updated);
-      const ourTime = instantOf(own(ours, "updated")) ?? Number.NEGATIVE_INFINITY;
-      if (ours === undefined || (theirTime !== undefined && theirTime > ourTime)) {
+      const ourTime = instantOf(own(ours, "updated"));
+      if (theirTime !== undefined && theirTime > clock.now) {
+        if (ours === undefined || ourTime === undefined) {
+          journal[day] = { ...theirs, updated: stamp(Math.min(clock.now, clock.exported ?? clock.now)) };
+          taken += 1;
+        }
+      } else if (
+        ours === undefined ||
+        (theirTime !== undefined && theirTime > (ourTime ?? Number.NEGATIVE_INFINITY))
+      ) {
         journal[day] = theirs;
         taken += 1;
       }
@@ -285,12 +300,6 @@ function mergePicks(id: string, incoming: Pick[]): Promise<void> {
   });
 }
 
-/**
- * Merges a backup into the store without removing anything: new charts are appended, journal days
- * and reading positions are taken when newer, missing picks are added, stored settings win over
- * the file's. A file that nests too deeply is refused before anything is written. A store failure
- * stops it where it is; running it again completes the merge.
- */
 /** Whether a file would bring in at least one chart; a restore on an empty device needs one. */
 export function backupHasChart(value: unknown): boolean {
   try {
@@ -306,8 +315,16 @@ export interface RestoreSummary {
   days: number;
 }
 
-export async function importBackup(value: unknown): Promise<RestoreSummary> {
+/**
+ * Merges a backup into the store without removing anything: new charts are appended, journal days
+ * and reading positions are taken when newer, missing picks are added, stored settings win over
+ * the file's. A file that nests too deeply is refused before anything is written. A store failure
+ * stops it where it is; running it again completes the merge. `now` is the device's clock, against
+ * which stamps from a clock that ran ahead are read.
+ */
+export async function importBackup(value: unknown, now: number = Date.now()): Promise<RestoreSummary> {
   const charts = fileCharts(value).map(importedChart);
+  const clock: MergeClock = { now, exported: instantOf(own(value, "exported")) };
   // A file that lists charts but none that can be read is damaged: refused, not half taken.
   if (charts.length > 0 && !charts.some(Boolean)) throw new StoreRefusal(notAnExportMessage);
   const before = await listProfiles();
@@ -323,7 +340,7 @@ export async function importBackup(value: unknown): Promise<RestoreSummary> {
       known.add(id);
       added.push(chart.profile);
     }
-    summary.days += await mergeJournal(id, chart.journal);
+    summary.days += await mergeJournal(id, chart.journal, clock);
     if (chart.reading) await mergeReading(id, chart.reading);
     await mergePicks(id, chart.picks);
   }

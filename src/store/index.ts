@@ -92,3 +92,4 @@ export {
   writeRegister,
   writeTheme,
 } from "./settings";
+export { earliestJournalDay, isJournalDay, readSectionIds } from "./shapes";

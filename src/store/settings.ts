@@ -3,7 +3,7 @@ import { isNativeApp } from "../platform";
 import { clearKey, readJson, stamp, withKey, writeJson } from "./json";
 import { registerKey, themeKey, uiKey, visitsKey } from "./keys";
 import type { Theme, UiState, Visits } from "./records";
-import { isPresentText, isRecord, own, readUiStateValue, wholeNumber } from "./shapes";
+import { isPresentText, isRecord, own, readUiStateValue, shownUiState, wholeNumber } from "./shapes";
 
 /** The stored theme text; nothing (follow the system) when none or an empty or non-text value is stored. */
 export async function readTheme(): Promise<Theme | string | undefined> {
@@ -30,8 +30,14 @@ export function writeRegister(register: RegisterId | string): Promise<void> {
   return writeJson(registerKey, register);
 }
 
-export async function readUiState(): Promise<UiState> {
+/** The stored screen state's known fields as stored, for the backup: nothing is narrowed. */
+export async function readStoredUiState(): Promise<UiState> {
   return readUiStateValue(await readJson(uiKey, {}));
+}
+
+/** The screen state to restore the screens to; see `shownUiState`. */
+export async function readUiState(): Promise<UiState> {
+  return shownUiState(await readStoredUiState());
 }
 
 /** Copies the given fields into `UiState` (null is stored as null) and gives the stored result. */

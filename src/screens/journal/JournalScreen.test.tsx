@@ -378,10 +378,11 @@ describe("JournalHistory", () => {
       "2026-01-28": { marks: { fasting: true } },
       "2026-01-27": { note: "only words" },
       "2026-01-26": { marks: { toString: true, valueOf: true } },
+      // A day before any the journal opens is kept in the store but not shown.
       "0050-01-25": { note: "an old key" },
     });
     render(<JournalHistory profile={chart} />);
-    await screen.findByText("6 days recorded. Nothing here is totalled or ranked.");
+    await screen.findByText("5 days recorded. Nothing here is totalled or ranked.");
     const rows = [...document.querySelectorAll(".history-day")].map((li) =>
       [...li.children].map((c) => c.textContent),
     );
@@ -392,7 +393,6 @@ describe("JournalHistory", () => {
       ["Jan 27, 2026", "only words"],
       // Keys that name members of every object are shown as the keys themselves.
       ["Jan 26, 2026", "toString · valueOf"],
-      ["Jan 25, 50", "an old key"],
     ]);
   });
 
