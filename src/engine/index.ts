@@ -11,7 +11,6 @@ export {
   zoneChoices,
   zoneOffsetMinutes,
 } from "./birth";
-export { isCalendarDate, isCalendarDay } from "./calendarDate";
 export {
   computeCycle,
   egressAfter,
@@ -25,7 +24,15 @@ export {
   windowProgress,
 } from "./cycle";
 export type { DateParts } from "./dateKeys";
-export { dateKeyOfParts, localDateKey, localNoonOfKey, parseDateKey, shiftDateKey } from "./dateKeys";
+export {
+  dateKeyOfParts,
+  isCalendarDate,
+  isCalendarDay,
+  localDateKey,
+  localNoonOfKey,
+  parseDateKey,
+  shiftDateKey,
+} from "./dateKeys";
 export { phaseOfDay, windowsOfDay } from "./dayPhase";
 export { moonLongitude, preciseSunLongitude, sunLongitude, sunSignAt } from "./ephemeris";
 export type { MonthCells, MonthDay, MoonSignChange } from "./month";

@@ -1,4 +1,4 @@
-import { isCalendarDate } from "../engine/calendarDate";
+import { isCalendarDate } from "../engine/dateKeys";
 import { markPosition, readBookMarks } from "./bookMarks";
 import { clearAllNoteDrafts } from "./drafts";
 import { utcDateKey } from "./journal";

@@ -5,7 +5,7 @@
  * a prototype, and the keys that name prototype machinery are never copied, so nothing read here
  * can reach an object's prototype.
  */
-import { isCalendarDate } from "../engine/calendarDate";
+import { isCalendarDate } from "../engine/dateKeys";
 import type {
   BookMark,
   BookMarks,
