@@ -1,5 +1,6 @@
 import { useMemo } from "preact/hooks";
 import { type Instant, type SignName, yearAhead } from "../../engine";
+import { UserText } from "../ui/UserText";
 
 export interface YearViewProps {
   natalSign: SignName;
@@ -49,7 +50,7 @@ export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearVi
       <p class="lede year-chart">
         {chartName ? (
           <>
-            <bdi>{chartName}</bdi> ·{" "}
+            <UserText text={chartName} /> ·{" "}
           </>
         ) : null}
         natal sign {natalSign}
