@@ -57,13 +57,7 @@ describe("restores", () => {
         },
       ],
     };
-    const restarted = page.waitForEvent("load");
-    await page.locator("input[type=file]").setInputFiles({
-      name: "odd.json",
-      mimeType: "application/json",
-      buffer: Buffer.from(JSON.stringify(file)),
-    });
-    await restarted;
+    await restoreAndRestart(page, JSON.stringify(file), "odd.json", { screens: false });
     await page.getByRole("heading", { name: "That birth date can’t be right" }).waitFor();
     // The name's unpaired controls are dropped, so the explanation around it reads in order.
     const lede = await page.locator(".lede").textContent();
