@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { ReaderTarget } from "../../navigation";
+import {
+  type BookIndexEntry,
+  locateParagraph,
+  lowerTexts,
+  matchingPositions,
+  pageSpan,
+  readContents,
+  searchNeedle,
+} from "../../texts";
+import { countText } from "../ui/format";
+import { BookText } from "./BookText";
+import { ReaderTools } from "./ReaderTools";
+import { type Jump, scrollToBlock, useCurrentPage, useNearBlocks, useRevealJump } from "./readerScroll";
+import { useReaderBook } from "./useReaderBook";
+
+/** A move into the open book: a fresh one clears the search and, with a target, jumps there. */
+export interface Arrival {
+  target: ReaderTarget | null;
+}
+
+export interface BookReaderProps {
+  book: string;
+  /** The book's entry of the library index; none for a book the index does not list. */
+  entry: BookIndexEntry | undefined;
+  chartId: string | null;
+  fetcher?: typeof fetch | undefined;
+  textSize: number;
+  onTextSize: (step: number) => void;
+  arrival: Arrival;
+  onClose: () => void;
+}
+
+/** The index of the paragraph a target names in a book, or null. */
+function targetIndex(target: ReaderTarget, paragraphs: readonly { page: number | null; text: string }[]) {
+  if (typeof target.paragraph === "number" && target.paragraph >= 0 && target.paragraph < paragraphs.length)
+    return target.paragraph;
+  return typeof target.page === "number"
+    ? locateParagraph(paragraphs, target.page, target.quotes, target.toPage ?? target.page)
+    : null;
+}
+
+/** One book open: its head, tools, search and text, with its folios, marks and picks. */
+export function BookReader({
+  book,
+  entry,
+  chartId,
+  fetcher,
+  textSize,
+  onTextSize,
+  arrival,
+  onClose,
+}: BookReaderProps) {
+  const { loaded, marked, pickedIds, onMark, onPick } = useReaderBook(book, chartId, entry?.year, fetcher);
+  const [search, setSearch] = useState("");
+  const [jump, setJump] = useState<Jump | null>(null);
+  // The arrival still to be followed once the book is loaded.
+  const [waiting, setWaiting] = useState<Arrival | null>(arrival);
+  const turn = useRef(0);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const paragraphs = loaded?.paragraphs;
+  // All per loaded book, never per keystroke.
+  const lowered = useMemo(() => lowerTexts((paragraphs ?? []).map((p) => p.text)), [paragraphs]);
+  const contents = useMemo(() => readContents(paragraphs ?? []), [paragraphs]);
+  const span = useMemo(() => pageSpan(paragraphs ?? []), [paragraphs]);
+  const needle = searchNeedle(search);
+  const shown = useMemo(() => matchingPositions(lowered, needle), [lowered, needle]);
+  const near = useNearBlocks(listRef, loaded);
+  const currentPage = useCurrentPage(listRef, paragraphs, shown);
+
+  const jumpTo = useCallback((index: number) => {
+    setSearch("");
+    turn.current += 1;
+    setJump({ index, turn: turn.current });
+  }, []);
+  const endJump = useCallback(() => setJump(null), []);
+  useRevealJump(listRef, jump, paragraphs, endJump);
+
+  // Every move into the book starts without a search; its target waits for the book.
+  useEffect(() => {
+    setSearch("");
+    setWaiting(arrival);
+  }, [arrival]);
+  useEffect(() => {
+    if (!waiting || !paragraphs || loaded?.id !== book) return;
+    setWaiting(null);
+    const index = waiting.target ? targetIndex(waiting.target, paragraphs) : null;
+    if (index !== null) jumpTo(index);
+  }, [waiting, paragraphs, loaded, book, jumpTo]);
+
+  const markedParagraph = marked === null ? undefined : paragraphs?.[marked];
+  return (
+    <section
+      class={`read-section reader text-size-${textSize}`}
+      aria-labelledby={entry ? "reader-title" : undefined}
+    >
+      <button type="button" class="btn btn-small" onClick={onClose}>
+        ← All books
+      </button>
+      {/* A book the index does not list has no title to show, and an empty heading helps no one. */}
+      {entry ? (
+        <h1 id="reader-title" class="reader-title">
+          {entry.title}
+        </h1>
+      ) : null}
+      {entry ? (
+        <p class="cite">
+          Elden R. Vantrell · {entry.year} · {entry.paragraphs} passages · public domain
+          {entry.pages ? ` · pp.${entry.pages[0]}–${entry.pages[1]}` : ""}
+        </p>
+      ) : null}
+      <p class="note reader-note">
+        Tap the <strong>dot at the bottom-left</strong> of any passage, the same idea as the mark above it, to
+        put it in your own Now-tab reading alongside what the app selects. Tap it again to remove it. The
+        selection is entirely your own.
+      </p>
+      <ReaderTools
+        paragraphs={paragraphs ?? null}
+        span={span}
+        chapters={contents.chapters}
+        textSize={textSize}
+        onTextSize={onTextSize}
+        onJump={jumpTo}
+      />
+      {markedParagraph && needle === "" ? (
+        <button
+          type="button"
+          class="btn btn-small back-to-mark"
+          onClick={() => {
+            const block = listRef.current?.querySelector(`[data-index="${marked}"]`);
+            if (block) scrollToBlock(block);
+          }}
+        >
+          ↓ Back to your mark
+          {markedParagraph.page !== null ? ` · p.${markedParagraph.page}` : ""}
+        </button>
+      ) : null}
+      <input
+        class="input search-field"
+        type="search"
+        placeholder={`Search ${entry?.title ?? ""}…`}
+        aria-label={`Search ${entry?.title ?? "this book"}`}
+        value={search}
+        onInput={(e) => setSearch(e.currentTarget.value)}
+      />
+      {loaded ? null : <p class="note">Loading text…</p>}
+      {loaded && needle !== "" ? (
+        <p class="note search-count" aria-live="polite">
+          {countText(shown.length, "passage")}
+        </p>
+      ) : null}
+      <BookText
+        book={book}
+        paragraphs={paragraphs ?? []}
+        shown={shown}
+        needle={needle}
+        near={near}
+        marked={marked}
+        pickedIds={pickedIds}
+        flash={jump?.index ?? null}
+        contents={contents.pieces}
+        onMark={onMark}
+        onPick={onPick}
+        onJump={jumpTo}
+        listRef={listRef}
+      />
+      {loaded && currentPage !== undefined ? (
+        <p class="reader-page">
+          {currentPage === null ? "front matter" : `p.${currentPage}${span ? ` of ${span[1]}` : ""}`}
+        </p>
+      ) : null}
+    </section>
+  );
+}
