@@ -3,7 +3,7 @@ import type { ReaderTarget } from "../../navigation";
 import {
   type BookIndexEntry,
   locateParagraph,
-  lowerTexts,
+  foldTexts,
   matchingPositions,
   pageSpan,
   readContents,
@@ -62,11 +62,11 @@ export function BookReader({
 
   const paragraphs = loaded?.paragraphs;
   // All per loaded book, never per keystroke.
-  const lowered = useMemo(() => lowerTexts((paragraphs ?? []).map((p) => p.text)), [paragraphs]);
+  const folded = useMemo(() => foldTexts((paragraphs ?? []).map((p) => p.text)), [paragraphs]);
   const contents = useMemo(() => readContents(paragraphs ?? []), [paragraphs]);
   const span = useMemo(() => pageSpan(paragraphs ?? []), [paragraphs]);
   const needle = searchNeedle(search);
-  const shown = useMemo(() => matchingPositions(lowered, needle), [lowered, needle]);
+  const shown = useMemo(() => matchingPositions(folded, needle), [folded, needle]);
   const near = useNearBlocks(listRef, loaded);
   const currentPage = useCurrentPage(listRef, paragraphs, shown);
 

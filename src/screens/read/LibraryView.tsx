@@ -5,7 +5,7 @@ import {
   type BookHits,
   type BookIndexEntry,
   loadBook,
-  lowerTexts,
+  foldTexts,
   type SearchableBook,
   searchBooks,
   searchNeedle,
@@ -51,7 +51,7 @@ function useSearchableBooks(
                   id: entry.id,
                   title: mainTitle(entry.title),
                   paragraphs: file.paragraphs,
-                  lowered: lowerTexts(file.paragraphs.map((p) => p.text)),
+                  folded: foldTexts(file.paragraphs.map((p) => p.text)),
                 },
               ]
             : [];
