@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { assertAccessible, createChart, freshPage, seedStore } from "../app.mjs";
+import { assertAccessible, createChart, freshPage, seedStore, waitForStored } from "../app.mjs";
 import { servedApp } from "../harness.mjs";
 
 const app = servedApp();
@@ -191,18 +191,7 @@ describe("Books when the files cannot be fetched", () => {
     await page.goto(app.url);
     await page.getByRole("button", { name: /^The Seed and the Sign/ }).waitFor();
     assert.equal(await page.getByText("Loading text…").count(), 0);
-    await page.waitForFunction(async () => {
-      const db = await new Promise((resolve) => {
-        const open = indexedDB.open("selvane-cycle");
-        open.onsuccess = () => resolve(open.result);
-      });
-      const ui = await new Promise((resolve) => {
-        const get = db.transaction("keyval").objectStore("keyval").get("ui");
-        get.onsuccess = () => resolve(get.result);
-      });
-      db.close();
-      return JSON.parse(ui).book === null;
-    });
+    await waitForStored(page, "ui", (text) => JSON.parse(text ?? "{}").book === null);
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -72,6 +72,7 @@ export type {
   Pick,
   Profile,
   ProfileFields,
+  ReaderPlaces,
   ReadingProgress,
   StoredMark,
   Theme,
@@ -96,6 +97,7 @@ export {
   readUiState,
   recordVisit,
   requestPersistentStorage,
+  setReaderPlace,
   writeRegister,
   writeTheme,
 } from "./settings";

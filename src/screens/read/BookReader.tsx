@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks"
 import type { ReaderTarget } from "../../navigation";
 import {
   type BookIndexEntry,
-  locateParagraph,
   foldTexts,
+  locateParagraph,
   matchingPositions,
   pageSpan,
   readContents,
@@ -11,9 +11,11 @@ import {
 } from "../../texts";
 import { countText } from "../ui/format";
 import { BookText } from "./BookText";
-import { ReaderTools } from "./ReaderTools";
-import { type Jump, scrollToBlock, useCurrentPage, useNearBlocks, useRevealJump } from "./readerScroll";
+import { ReaderBar } from "./ReaderBar";
+import { type Jump, scrollToBlock, useNearBlocks, useRevealJump, useTopParagraph } from "./readerScroll";
 import { useReaderBook } from "./useReaderBook";
+import { useReaderPlace } from "./useReaderPlace";
+import { useSizeAnchor } from "./useSizeAnchor";
 
 /** A move into the open book: a fresh one clears the search and, with a target, jumps there. */
 export interface Arrival {
@@ -41,7 +43,7 @@ function targetIndex(target: ReaderTarget, paragraphs: readonly { page: number |
     : null;
 }
 
-/** One book open: its head, tools, search and text, with its folios, marks and picks. */
+/** One book open: its head, search and text, with its folios, marks and picks, and its page line. */
 export function BookReader({
   book,
   entry,
@@ -55,12 +57,16 @@ export function BookReader({
   const { loaded, marked, pickedIds, onMark, onPick } = useReaderBook(book, chartId, entry?.year, fetcher);
   const [search, setSearch] = useState("");
   const [jump, setJump] = useState<Jump | null>(null);
-  // The arrival still to be followed once the book is loaded.
+  const [flash, setFlash] = useState<number | null>(null);
+  // The arrival still to be followed once the book and its place are known.
   const [waiting, setWaiting] = useState<Arrival | null>(arrival);
+  // The first arrival without a target opens the book where it was left.
+  const opening = useRef(true);
   const turn = useRef(0);
   const listRef = useRef<HTMLDivElement>(null);
 
   const paragraphs = loaded?.paragraphs;
+  const place = useReaderPlace(book, chartId, paragraphs);
   // All per loaded book, never per keystroke.
   const folded = useMemo(() => foldTexts((paragraphs ?? []).map((p) => p.text)), [paragraphs]);
   const contents = useMemo(() => readContents(paragraphs ?? []), [paragraphs]);
@@ -68,15 +74,26 @@ export function BookReader({
   const needle = searchNeedle(search);
   const shown = useMemo(() => matchingPositions(folded, needle), [folded, needle]);
   const near = useNearBlocks(listRef, loaded);
-  const currentPage = useCurrentPage(listRef, paragraphs, shown);
+  const top = useTopParagraph(listRef, loaded !== null, shown, jump);
+  const changeTextSize = useSizeAnchor(listRef, textSize, onTextSize);
 
-  const jumpTo = useCallback((index: number) => {
+  const moveTo = useCallback((index: number, quiet: boolean) => {
     setSearch("");
     turn.current += 1;
-    setJump({ index, turn: turn.current });
+    setJump({ index, turn: turn.current, quiet });
+    setFlash(quiet ? null : index);
   }, []);
-  const endJump = useCallback(() => setJump(null), []);
-  useRevealJump(listRef, jump, paragraphs, endJump);
+  const jumpTo = useCallback(
+    (index: number) => {
+      // A move of the user's own, or a target, settles the opening: no stored place overrides it.
+      opening.current = false;
+      setWaiting(null);
+      moveTo(index, false);
+    },
+    [moveTo],
+  );
+  const endFlash = useCallback(() => setFlash(null), []);
+  useRevealJump(listRef, jump, endFlash);
 
   // Every move into the book starts without a search; its target waits for the book.
   useEffect(() => {
@@ -85,12 +102,25 @@ export function BookReader({
   }, [arrival]);
   useEffect(() => {
     if (!waiting || !paragraphs || loaded?.id !== book) return;
-    setWaiting(null);
     const index = waiting.target ? targetIndex(waiting.target, paragraphs) : null;
     if (index !== null) jumpTo(index);
-  }, [waiting, paragraphs, loaded, book, jumpTo]);
+    else if (opening.current) {
+      if (place.stored === undefined) return;
+      if (place.stored !== null) moveTo(place.stored, true);
+    }
+    opening.current = false;
+    setWaiting(null);
+  }, [waiting, paragraphs, loaded, book, jumpTo, moveTo, place.stored]);
+
+  // The paragraph at the top is the place to come back to, once the arrival has been followed.
+  const notePlace = place.note;
+  useEffect(() => {
+    if (top !== undefined && waiting === null) notePlace(top);
+  }, [top, waiting, notePlace]);
 
   const markedParagraph = marked === null ? undefined : paragraphs?.[marked];
+  const topPage = top === undefined ? undefined : paragraphs?.[top]?.page;
+  const pages = span ? `pp.${span[0]}–${span[1]}` : "Reading tools";
   return (
     <section
       class={`read-section reader text-size-${textSize}`}
@@ -116,14 +146,6 @@ export function BookReader({
         put it in your own Now-tab reading alongside what the app selects. Tap it again to remove it. The
         selection is entirely your own.
       </p>
-      <ReaderTools
-        paragraphs={paragraphs ?? null}
-        span={span}
-        chapters={contents.chapters}
-        textSize={textSize}
-        onTextSize={onTextSize}
-        onJump={jumpTo}
-      />
       {markedParagraph && needle === "" ? (
         <button
           type="button"
@@ -159,17 +181,23 @@ export function BookReader({
         near={near}
         marked={marked}
         pickedIds={pickedIds}
-        flash={jump?.index ?? null}
+        flash={flash}
         contents={contents.pieces}
         onMark={onMark}
         onPick={onPick}
         onJump={jumpTo}
         listRef={listRef}
       />
-      {loaded && currentPage !== undefined ? (
-        <p class="reader-page">
-          {currentPage === null ? "front matter" : `p.${currentPage}${span ? ` of ${span[1]}` : ""}`}
-        </p>
+      {paragraphs ? (
+        <ReaderBar
+          place={typeof topPage === "number" ? `p.${topPage}${span ? ` of ${span[1]}` : ""}` : pages}
+          paragraphs={paragraphs}
+          span={span}
+          chapters={contents.chapters}
+          textSize={textSize}
+          onTextSize={changeTextSize}
+          onJump={jumpTo}
+        />
       ) : null}
     </section>
   );

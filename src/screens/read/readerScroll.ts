@@ -1,13 +1,46 @@
-// Where the reader's paragraphs stand on screen: which are near the view, the page at the top of
-// it, and how a jump or the way back to the mark brings a paragraph into view.
-import { useEffect, useState } from "preact/hooks";
-import type { Paragraph } from "../../texts";
+// Where the reader's paragraphs stand on screen: which are near the view, which one is at the top
+// of the reading area, and how a jump, a restored place or the way back to the mark brings a
+// paragraph into view.
+import { useEffect, useRef, useState } from "preact/hooks";
 
 /** Scrolls a block to the middle of the view: at once from far away, smoothly from nearby. */
 export function scrollToBlock(block: Element, view: { innerHeight: number } = window): void {
   const distance = Math.abs(block.getBoundingClientRect().top);
   const behavior: ScrollBehavior = distance > 2 * view.innerHeight ? "auto" : "smooth";
   block.scrollIntoView({ block: "center", behavior });
+}
+
+/** The top of the reading area: the foot of the header that stays in place. */
+export function readingTop(): number {
+  return document.querySelector(".app-top")?.getBoundingClientRect().bottom ?? 0;
+}
+
+// Room left between the header and what is brought to the top.
+const topGap = 8;
+
+/** Scrolls at once so that an element's top stands at the top of the reading area. */
+export function placeAtTop(el: Element): void {
+  el.scrollIntoView({ block: "start", behavior: "auto" });
+  const off = el.getBoundingClientRect().top - (readingTop() + topGap);
+  if (Math.abs(off) >= 1) window.scrollBy(0, off);
+}
+
+/** The first shown paragraph block that reaches below the top of the reading area, or null. */
+export function topBlock(root: Element): HTMLElement | null {
+  const blocks = root.querySelectorAll<HTMLElement>(".para:not([hidden])");
+  const top = readingTop() + 1;
+  let lo = 0;
+  let hi = blocks.length - 1;
+  let found: HTMLElement | null = null;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const block = blocks[mid] as HTMLElement;
+    if (block.getBoundingClientRect().bottom > top) {
+      found = block;
+      hi = mid - 1;
+    } else lo = mid + 1;
+  }
+  return found;
 }
 
 /**
@@ -46,16 +79,35 @@ export function useNearBlocks(
   return near;
 }
 
-/** The paragraph blocks shown, in order, and the page of the one at the top of the view. */
-export function useCurrentPage(
+/** A move to a paragraph: `quiet` for a restored place, which is neither highlighted nor focused. */
+export interface Jump {
+  index: number;
+  turn: number;
+  quiet?: boolean;
+}
+
+/**
+ * The index of the paragraph at the top of the reading area, followed as the page scrolls; none
+ * before the text is drawn or while nothing is shown. Right after a jump it is the paragraph jumped
+ * to, even where the end of the book keeps that one from reaching the top, until the user scrolls.
+ */
+export function useTopParagraph(
   list: { current: HTMLElement | null },
-  paragraphs: readonly Paragraph[] | undefined,
+  ready: boolean,
   shown: readonly number[],
-): number | null | undefined {
-  const [page, setPage] = useState<number | null | undefined>(undefined);
+  jump: Jump | null,
+): number | undefined {
+  const [top, setTop] = useState<number | undefined>(undefined);
+  // The jump that holds the top, and the scroll position it settled at (null while it scrolls).
+  const held = useRef<{ jump: Jump; at: number | null } | null>(null);
+  const seen = useRef<Jump | null>(null);
+  if (jump !== seen.current) {
+    seen.current = jump;
+    held.current = jump ? { jump, at: null } : null;
+  }
   useEffect(() => {
-    if (!paragraphs || typeof window === "undefined") {
-      setPage(undefined);
+    if (!ready || typeof window === "undefined") {
+      setTop(undefined);
       return;
     }
     let frame = 0;
@@ -63,87 +115,78 @@ export function useCurrentPage(
       frame = 0;
       const root = list.current;
       if (!root) return;
-      const blocks = root.querySelectorAll<HTMLElement>(".para:not([hidden])");
-      // The middle of what shows under the header, where a jump puts its paragraph.
-      const header = document.querySelector(".app-top")?.getBoundingClientRect().bottom ?? 0;
-      const top = (header + window.innerHeight) / 2;
-      let lo = 0;
-      let hi = blocks.length - 1;
-      let found = -1;
-      while (lo <= hi) {
-        const mid = (lo + hi) >> 1;
-        if ((blocks[mid] as HTMLElement).getBoundingClientRect().bottom > top) {
-          found = mid;
-          hi = mid - 1;
-        } else lo = mid + 1;
+      const hold = held.current;
+      if (hold && (hold.at === null || Math.abs(window.scrollY - hold.at) <= 2)) {
+        setTop(hold.jump.index);
+        return;
       }
-      const at = found === -1 ? undefined : Number((blocks[found] as HTMLElement).dataset.index);
-      setPage(at === undefined ? undefined : (paragraphs[at]?.page ?? null));
+      held.current = null;
+      const block = topBlock(root);
+      setTop(block ? Number(block.dataset.index) : undefined);
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
     measure();
+    // A jump scrolls in the frames after it is drawn; where it came to rest is read after them.
+    let settle = 0;
+    const hold = held.current;
+    if (hold && hold.at === null) {
+      if (typeof requestAnimationFrame !== "function") hold.at = window.scrollY;
+      else
+        settle = requestAnimationFrame(() => {
+          settle = requestAnimationFrame(() => {
+            settle = 0;
+            hold.at = window.scrollY;
+          });
+        });
+    }
     window.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       window.removeEventListener("scroll", onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
+      if (settle !== 0) cancelAnimationFrame(settle);
     };
-  }, [list, paragraphs, shown]);
-  return page;
+  }, [list, ready, shown, jump]);
+  // A jump not yet measured holds the top from the drawing that makes it.
+  const hold = held.current;
+  return ready && hold && hold.at === null ? hold.jump.index : top;
 }
 
-/** Brings a paragraph to the middle of the view, or, when its page's folio would then sit just out
- * of sight above it, shows the folio at the top with the paragraph below. */
-function reveal(block: HTMLElement, folio: Element | null) {
-  block.scrollIntoView({ block: "center", behavior: "auto" });
-  if (!folio) return;
-  const top = (document.querySelector(".app-top")?.getBoundingClientRect().bottom ?? 0) + 8;
-  const folioTop = folio.getBoundingClientRect().top;
-  const blockBottom = block.getBoundingClientRect().bottom;
-  if (folioTop < top && blockBottom - folioTop < window.innerHeight - top - 16) {
-    window.scrollBy(0, folioTop - top);
-  }
+/** The folio that heads a block's page, when it stands right before the block. */
+function folioBefore(block: HTMLElement): Element | null {
+  const before = block.previousElementSibling;
+  return before?.classList.contains("folio") ? before : null;
 }
 
 // How long the paragraph that a jump led to stays highlighted.
 const flashMs = 2400;
 
-/** The paragraph just jumped to, briefly highlighted; the turn tells two jumps to one place apart. */
-export interface Jump {
-  index: number;
-  turn: number;
-}
-
 /**
- * After a jump has been drawn: its paragraph into view, the keyboard focus with it, and the
- * highlight fades (`onDone`, which should keep its identity between drawings).
+ * After a jump has been drawn: its paragraph at the top of the reading area (under its page's
+ * folio when it opens the page), the keyboard focus into it, and its highlight ended after a
+ * moment with `onFlashEnd` (which should keep its identity between drawings). A quiet jump only
+ * scrolls.
  */
 export function useRevealJump(
   list: { current: HTMLElement | null },
   jump: Jump | null,
-  paragraphs: readonly Paragraph[] | undefined,
-  onDone: () => void,
+  onFlashEnd: () => void,
 ): void {
   useEffect(() => {
     if (!jump) return;
-    const root = list.current;
-    const block = root?.querySelector<HTMLElement>(`.para[data-index="${jump.index}"]`);
+    const block = list.current?.querySelector<HTMLElement>(`.para[data-index="${jump.index}"]`);
     if (!block) return;
-    const page = paragraphs?.[jump.index]?.page ?? null;
-    const first = page === null ? null : root?.querySelector(`.para[data-page="${page}"]`);
-    const folio = first?.previousElementSibling?.classList.contains("folio")
-      ? first.previousElementSibling
-      : null;
-    reveal(block, folio);
-    block.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
+    const target = folioBefore(block) ?? block;
+    placeAtTop(target);
+    if (!jump.quiet) block.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
     // Paragraphs drawn for the first time as they come near can move it; settle once more.
     const frame =
-      typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => reveal(block, folio)) : 0;
-    const timer = setTimeout(onDone, flashMs);
+      typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => placeAtTop(target)) : 0;
+    const timer = jump.quiet ? undefined : setTimeout(onFlashEnd, flashMs);
     return () => {
       clearTimeout(timer);
       if (frame && typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
     };
-  }, [jump, paragraphs, list, onDone]);
+  }, [jump, list, onFlashEnd]);
 }
