@@ -183,8 +183,20 @@ export function AppShell({
     [prefersLight],
   );
 
+  // After onboarding's last step the keyboard focus starts on the first screen's heading.
+  const onboarded = useRef(false);
+  useEffect(() => {
+    if (!profile || !onboarded.current) return;
+    onboarded.current = false;
+    const heading = document.querySelector<HTMLElement>("#main h1") ?? document.getElementById("main");
+    if (!heading) return;
+    if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
+    heading.focus();
+  }, [profile]);
+
   const onSubmit = useCallback(
     async (date: string) => {
+      onboarded.current = true;
       await addProfile("You", date);
       requestPersistentStorage().catch(ignore);
       await reloadCharts();

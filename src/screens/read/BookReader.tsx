@@ -43,6 +43,15 @@ function targetIndex(target: ReaderTarget, paragraphs: readonly { page: number |
     : null;
 }
 
+/** What the reader says of a page link to a page the book does not have; null for any other target. */
+export function readerLinkNote(target: ReaderTarget, span: [number, number] | null): string | null {
+  const page = target.page;
+  if (!target.link || typeof page !== "number") return null;
+  if (!span) return `There is no page ${page} in this book: it has no page numbers.`;
+  if (page >= span[0] && page <= span[1]) return null;
+  return `There is no page ${page} in this book: its pages run from ${span[0]} to ${span[1]}.`;
+}
+
 /** One book open: its head, search and text, with its folios, marks and picks, and its page line. */
 export function BookReader({
   book,
@@ -58,6 +67,7 @@ export function BookReader({
   const [search, setSearch] = useState("");
   const [jump, setJump] = useState<Jump | null>(null);
   const [flash, setFlash] = useState<number | null>(null);
+  const [linkNote, setLinkNote] = useState<string | null>(null);
   // The arrival still to be followed once the book and its place are known.
   const [waiting, setWaiting] = useState<Arrival | null>(arrival);
   // The first arrival without a target opens the book where it was left.
@@ -102,7 +112,9 @@ export function BookReader({
   }, [arrival]);
   useEffect(() => {
     if (!waiting || !paragraphs || loaded?.id !== book) return;
-    const index = waiting.target ? targetIndex(waiting.target, paragraphs) : null;
+    const note = waiting.target ? readerLinkNote(waiting.target, pageSpan(paragraphs)) : null;
+    setLinkNote(note);
+    const index = waiting.target && note === null ? targetIndex(waiting.target, paragraphs) : null;
     if (index !== null) jumpTo(index);
     else if (opening.current) {
       if (place.stored === undefined) return;
@@ -139,6 +151,11 @@ export function BookReader({
         <p class="cite">
           Elden R. Vantrell · {entry.year} · {entry.paragraphs} passages · public domain
           {entry.pages ? ` · pp.${entry.pages[0]}–${entry.pages[1]}` : ""}
+        </p>
+      ) : null}
+      {linkNote ? (
+        <p class="note link-note" role="status">
+          {linkNote}
         </p>
       ) : null}
       <p class="note reader-note">

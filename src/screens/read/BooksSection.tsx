@@ -20,15 +20,35 @@ const failureNote =
 
 const ignore = () => {};
 
+/** A page link as a line shows it: cut short when it runs long. */
+const shownLink = (link: string) => (link.length > 40 ? `${link.slice(0, 39)}…` : link);
+
+/** What the library says of a page link that brought the user there instead of to a page. */
+export function libraryLinkNote(link: string, book: string | null): string {
+  if (book !== null) return `The link ${shownLink(link)} names a book the library does not hold.`;
+  const meant = link.toLowerCase();
+  const example = /^#v\d{4}-p\d+$/.test(meant) ? meant : "#v1917-p40";
+  return `The link ${shownLink(link)} names no page: a page link reads like ${example}.`;
+}
+
 /** The library of the three volumes, or the one book open in the reader. */
 export function BooksSection({ profile, fetcher }: BooksSectionProps) {
   const known = currentPlace().book;
   const [library, setLibrary] = useState<BookIndexEntry[] | null>(null);
   const [openBook, setOpenBook] = useState<string | null>(known ?? null);
   const [librarySearch, setLibrarySearch] = useState("");
+  // The book last closed from the reader, whose card takes the focus back.
+  const [returnTo, setReturnTo] = useState<string | null>(null);
   const [textSize, setTextSize] = useState(defaultTextSize);
   // Where the reader goes once the book is loaded: a target from a citation or a hit.
-  const [arrival, setArrival] = useState<Arrival>(() => ({ target: known ? takeTarget(known) : null }));
+  const [arrival, setArrival] = useState<Arrival>(() => ({
+    target: known !== undefined ? takeTarget(known) : null,
+  }));
+  // A page link that could not be followed, said in the library.
+  const [linkNote, setLinkNote] = useState<string | null>(() => {
+    const link = arrival.target?.link;
+    return link && known === null ? libraryLinkNote(link, null) : null;
+  });
   // Once the user has opened or closed a book, a late restore from the stored state must not undo it.
   const chosenRef = useRef(known !== undefined);
   const sizeChosen = useRef(false);
@@ -46,8 +66,10 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
     const unlisten = onPlace((place) => {
       if (place.tab !== "read" || place.section !== "books" || place.book === undefined) return;
       chosenRef.current = true;
+      const target = takeTarget(place.book);
       setOpenBook(place.book);
-      setArrival({ target: place.book === null ? null : takeTarget(place.book) });
+      setArrival({ target });
+      setLinkNote(target?.link && place.book === null ? libraryLinkNote(target.link, null) : null);
     });
     return () => {
       live = false;
@@ -62,12 +84,16 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
   useEffect(() => {
     if (!library || library.length === 0 || openBook === null) return;
     if (library.some((e) => e.id === openBook)) return;
+    const link = arrival.target?.link;
+    setLinkNote(link ? libraryLinkNote(link, openBook) : null);
     setOpenBook(null);
     mergeUiState({ book: null }).catch(ignore);
-  }, [library, openBook]);
+  }, [library, openBook, arrival]);
 
   const open = (id: string | null) => {
     chosenRef.current = true;
+    setReturnTo(id === null ? openBook : null);
+    setLinkNote(null);
     setOpenBook(id);
     setArrival({ target: null });
     mergeUiState({ book: id }).catch(ignore);
@@ -96,6 +122,8 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
         search={librarySearch}
         onSearch={setLibrarySearch}
         fetcher={fetcher}
+        returnTo={returnTo}
+        note={linkNote}
       />
     );
   }
