@@ -7,7 +7,8 @@ import type { Paragraph } from "../../texts";
 import { type BookFile, type BookIndexEntry, primeLibraryIndex } from "../../texts";
 import { fakeFetch, freshStore } from "../../texts/_test/fixtures";
 import { CitationLink } from "../ui/CitationLink";
-import { BooksSection } from "./BooksSection";
+import { readerLinkNote } from "./BookReader";
+import { BooksSection, libraryLinkNote } from "./BooksSection";
 import { goToPage } from "./ReaderTools";
 
 const chart: Profile = { id: "c1", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null };
@@ -228,5 +229,36 @@ describe("goToPage", () => {
     ["", null, "Type a page number: its pages run from 7 to 10."],
   ])("%j", (typed, paragraph, note) => {
     expect(goToPage(typed, paragraphs, span)).toEqual({ paragraph, note });
+  });
+});
+
+describe("page links that cannot be followed", () => {
+  it.each([
+    [
+      readerLinkNote({ page: 9999, link: "#v1917-p9999" }, [7, 60]),
+      "There is no page 9999 in this book: its pages run from 7 to 60.",
+    ],
+    [
+      readerLinkNote({ page: 0, link: "#v1917-p0" }, [7, 60]),
+      "There is no page 0 in this book: its pages run from 7 to 60.",
+    ],
+    [readerLinkNote({ page: 40, link: "#v1917-p40" }, [7, 60]), null],
+    // A citation's page is the citation's business, not a link's.
+    [readerLinkNote({ page: 9999 }, [7, 60]), null],
+    [libraryLinkNote("#v2000-p5", "v2000"), "The link #v2000-p5 names a book the library does not hold."],
+    [
+      libraryLinkNote("#V1917-p40", null),
+      "The link #V1917-p40 names no page: a page link reads like #v1917-p40.",
+    ],
+    [
+      libraryLinkNote("#v1917-page", null),
+      "The link #v1917-page names no page: a page link reads like #v1917-p40.",
+    ],
+    [
+      libraryLinkNote(`#v-p${"9".repeat(60)}`, null),
+      `The link #v-p${"9".repeat(35)}… names no page: a page link reads like #v1917-p40.`,
+    ],
+  ])("says %j", (said, expected) => {
+    expect(said).toBe(expected);
   });
 });
