@@ -106,6 +106,20 @@ export async function readStore(page, key) {
   }, key);
 }
 
+/**
+ * Waits until the raw store text under `key` passes `check`, read again and again through the
+ * page's IndexedDB (a predicate of `waitForFunction` cannot wait for a promise).
+ */
+export async function waitForStored(page, key, check, { timeout = 10_000 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await readStore(page, key);
+    if (check(value)) return value;
+    if (Date.now() > end) throw new Error(`the store's ${key} never held what was waited for: ${value}`);
+    await new Promise((ok) => setTimeout(ok, 25));
+  }
+}
+
 /** Fails on any serious or critical axe-core finding on the page as it stands. */
 export async function assertAccessible(page, label) {
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);

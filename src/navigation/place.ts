@@ -18,6 +18,8 @@ export interface ReaderTarget {
   toPage?: number | null;
   /** Words the citation quotes, to find the paragraph that holds them. */
   quotes?: string[];
+  /** The page link of the address that led here ("#v1917-p40"), so that one that fails can say so. */
+  link?: string;
 }
 
 /** Where the user is. */
@@ -43,9 +45,56 @@ const stateKey = "selvaneNav";
 
 let here: Place = { tab: "now" };
 let applied: string | null = null;
-let pending: { book: string; target: ReaderTarget } | null = null;
+let pending: { book: string | null; target: ReaderTarget } | null = null;
 const listeners = new Set<(place: Place) => void>();
 let counter = 0;
+
+/** The control that opened the reader, told by its kind, its text and which of its like it was. */
+interface Opener {
+  tag: string;
+  classes: string;
+  href: string | null;
+  text: string;
+  nth: number;
+}
+
+// Entry id → the control on that entry's screen that left it, to be focused again on the way back.
+const openers = new Map<string, Opener>();
+
+function likeOpener(opener: Opener): Element[] {
+  const selector = opener.tag + opener.classes;
+  return [...document.querySelectorAll(selector)].filter(
+    (el) => el.getAttribute("href") === opener.href && el.textContent === opener.text,
+  );
+}
+
+function describeOpener(el: Element): Opener {
+  const opener: Opener = {
+    tag: el.tagName.toLowerCase(),
+    classes: [...el.classList].map((c) => `.${c.replace(/[^\w-]/g, "")}`).join(""),
+    href: el.getAttribute("href"),
+    text: el.textContent ?? "",
+    nth: 0,
+  };
+  opener.nth = Math.max(0, likeOpener(opener).indexOf(el));
+  return opener;
+}
+
+// The screen left may take a few frames to be drawn again (its data is read afresh).
+const focusFrames = 90;
+
+/** Puts the keyboard focus back on the control that opened the reader, once it is drawn again. */
+function focusOpener(opener: Opener) {
+  if (typeof requestAnimationFrame !== "function") return;
+  let frames = 0;
+  const attempt = () => {
+    const el = likeOpener(opener)[opener.nth];
+    if (el instanceof HTMLElement) el.focus({ preventScroll: true });
+    else if (++frames < focusFrames) requestAnimationFrame(attempt);
+  };
+  // After the two frames in which the scroll position comes back.
+  requestAnimationFrame(() => requestAnimationFrame(attempt));
+}
 
 const newId = () => `${Date.now().toString(36)}-${(counter++).toString(36)}`;
 
@@ -77,10 +126,11 @@ function apply(entry: Entry) {
   applied = entry.id;
   const { scrollY, ...place } = entry.place;
   here = { ...here, ...place };
-  pending =
-    entry.target && typeof place.book === "string" ? { book: place.book, target: entry.target } : null;
+  pending = entry.target && place.book !== undefined ? { book: place.book, target: entry.target } : null;
   for (const listener of [...listeners]) listener(entry.place);
   if (typeof scrollY === "number") restoreScroll(scrollY);
+  const opener = openers.get(entry.id);
+  if (opener) focusOpener(opener);
 }
 
 /** Records a change that a screen made by itself (a tab, a section, a book chosen there). */
@@ -101,10 +151,15 @@ export function onPlace(listener: (place: Place) => void): () => void {
   };
 }
 
-/** Opens a book in the reader at a target, as a new history entry that leads back to here. */
-export function openReader(book: string, target: ReaderTarget): void {
+/**
+ * Opens a book in the reader at a target (or the library, for no book), as a new history entry
+ * that leads back to here; the way back puts the focus on `opener`, the control pressed, once it
+ * is drawn again.
+ */
+export function openReader(book: string | null, target: ReaderTarget, opener?: Element | null): void {
   const y = typeof window === "undefined" ? 0 : window.scrollY;
   const from = { id: newId(), place: { ...here, scrollY: y } };
+  if (opener) openers.set(from.id, describeOpener(opener));
   const to: Entry = { id: newId(), place: { tab: "read", section: "books", book }, target, from };
   const h = historyLike();
   try {
@@ -116,8 +171,8 @@ export function openReader(book: string, target: ReaderTarget): void {
   apply(to);
 }
 
-/** The reader target waiting for `book`, taken once. */
-export function takeTarget(book: string): ReaderTarget | null {
+/** The reader target waiting for `book` (null: the library), taken once. */
+export function takeTarget(book: string | null): ReaderTarget | null {
   if (!pending || pending.book !== book) return null;
   const { target } = pending;
   pending = null;
@@ -142,23 +197,29 @@ export function goBack(): boolean {
 }
 
 /** A link to a page of a book, as an address ends: "#v1917-p40". */
-const pageLink = /^#(v\d{4})-p(\d{1,4})$/;
+const pageLink = /^#(v\d{4})-p(\d+)$/;
+/** What is meant as one, in another spelling ("#V1917-p40", "#v1917-page"). */
+const pageLinkLike = /^#\w+-p/i;
 
 /**
  * Opens the book page that the address's link names, as a citation would, and takes the link off
- * the address so that it is followed once; false when the address names none. A book the library
- * does not hold ends in the library, as any unknown book does.
+ * the address so that it is followed once; false when the address names none. The reader is told
+ * the link, to say so where it cannot be followed: a page the book lacks, a book the library does
+ * not hold (which ends in the library, as any unknown book does), or an address written like a
+ * page link but not one (which opens the library).
  */
 export function followPageLink(): boolean {
   if (typeof location === "undefined") return false;
-  const link = pageLink.exec(location.hash);
-  if (!link) return false;
+  const hash = location.hash;
+  const link = pageLink.exec(hash);
+  if (!link && !pageLinkLike.test(hash)) return false;
   try {
     historyLike()?.replaceState(historyLike()?.state ?? null, "", `${location.pathname}${location.search}`);
   } catch {
     // The link stays on the address; it is followed again only on a reload.
   }
-  openReader(link[1] as string, { page: Number(link[2]) });
+  if (link) openReader(link[1] as string, { page: Number(link[2]), link: hash });
+  else openReader(null, { link: hash });
   return true;
 }
 
@@ -188,4 +249,5 @@ export function resetNavigation(): void {
   applied = null;
   pending = null;
   listeners.clear();
+  openers.clear();
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { computeCycle, defaultRegister, isUsableBirthDate, natalSignFor, type RegisterId } from "../engine";
 import { followPageLink, notePlace, onPlace, startNavigation } from "../navigation";
 import {
@@ -154,12 +154,29 @@ export function AppShell({
     }
   }, []);
 
+  // After onboarding's last step the keyboard focus starts on the first screen's heading.
+  const onboarded = useRef(false);
+  useEffect(() => {
+    if (!profile || !onboarded.current) return;
+    onboarded.current = false;
+    const heading = document.querySelector<HTMLElement>("#main h1") ?? document.getElementById("main");
+    if (!heading) return;
+    if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
+    heading.focus();
+  }, [profile]);
+  const { addFirst } = charts;
+  const onSubmit = useCallback(
+    (date: string) => {
+      onboarded.current = true;
+      return addFirst(date);
+    },
+    [addFirst],
+  );
+
   if (startFailed !== null) return <StartFailedScreen reason={startFailed} onRetry={() => void start()} />;
   if (!ready) return <div class="boot" aria-hidden="true" />;
   if (!profile)
-    return (
-      <OnboardingScreen register={register} onRegister={onRegister} onSubmit={charts.addFirst} now={now} />
-    );
+    return <OnboardingScreen register={register} onRegister={onRegister} onSubmit={onSubmit} now={now} />;
   if (!usable || !natalSign)
     return <BirthDateRepairScreen profile={profile} onPatchProfile={charts.patchCurrent} now={now} />;
 

@@ -60,6 +60,7 @@ export type {
   Pick,
   Profile,
   ProfileFields,
+  ReaderPlaces,
   ReadingProgress,
   StoredMark,
   Theme,
@@ -87,6 +88,7 @@ export {
   readUiState,
   recordVisit,
   requestPersistentStorage,
+  setReaderPlace,
   writeRegister,
   writeTheme,
 } from "./settings";
