@@ -18,7 +18,7 @@ import { CalendarViewHost, useCalendarView } from "./month/CalendarViewHost";
 import { useNativeShell } from "./nativeShell";
 import { BirthDateRepairScreen } from "./onboarding/BirthDateRepairScreen";
 import { OnboardingScreen } from "./onboarding/OnboardingScreen";
-import { type ScreenProps, type TabId, tabTable } from "./props";
+import { isTabId, type ScreenProps, type TabId, tabTable } from "./props";
 import { AppHeader } from "./shell/AppHeader";
 import { StartFailedScreen } from "./shell/StartFailedScreen";
 import { useCharts } from "./shell/useCharts";
@@ -93,7 +93,8 @@ export function AppShell({
       recordVisit().catch(ignore);
       // Storage that never answers its open request would leave a blank page for good.
       const ui = await answeredWithin(readUiState(), storeAnswerMs, storeSilentMessage);
-      if (typeof ui.tab === "string" && ui.tab !== "") {
+      // A tab this version does not have (a hand-edited backup, a later version's) opens Now instead.
+      if (typeof ui.tab === "string" && isTabId(ui.tab)) {
         setTab(ui.tab);
         notePlace({ tab: ui.tab });
       }
