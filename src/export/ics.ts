@@ -79,11 +79,21 @@ export function chartSuffix(chartName: string | null | undefined): string {
   return name === "" || name === "You" ? "" : ` (${name})`;
 }
 
-/** The locale's default numeric date form, in the device's zone. */
-const plainDate = (instant: Instant) => new Date(instant).toLocaleDateString();
+/** How a day is written in the events' descriptions; the screens hand in the app's day format. */
+export type DayWords = (instant: Instant) => string;
 
-/** The iCalendar text of the given windows: one event from ingress to close, with two reminders. */
-export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
+/** The device's local date key, for a caller that gives no day format of its own. */
+const dateKeyWords: DayWords = (instant) => localDateKey(instant) ?? "";
+
+/**
+ * The iCalendar text of the given windows: one event from ingress to close, with two reminders.
+ * `dayWords` writes the days named in the descriptions.
+ */
+export function calendarText(
+  cycles: readonly Cycle[],
+  chartName = "",
+  dayWords: DayWords = dateKeyWords,
+): string {
   // An imported name may carry anything; what is left once it is cleaned decides the suffix.
   const suffix = chartSuffix(icsPlainText(chartName ?? ""));
   const lines = [
@@ -106,7 +116,7 @@ export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
       icsFold(`SUMMARY:${icsEscape(`Selvane Cycle, moon in ${sign}${suffix}`)}`),
       icsFold(
         `DESCRIPTION:${icsEscape(
-          `The moon enters ${sign} and the window opens. It leaves on ${plainDate(c.egress)}, and the cycle closes three days later on ${plainDate(c.cycleEnd)}.\n\nTimes computed from lunar ephemeris.`,
+          `The moon enters ${sign} and the window opens. It leaves on ${dayWords(c.egress)}, and the cycle closes three days later on ${dayWords(c.cycleEnd)}.\n\nTimes computed from lunar ephemeris.`,
         )}`,
       ),
       "BEGIN:VALARM",

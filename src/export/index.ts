@@ -1,6 +1,7 @@
 export { deliverCalendar, deliverShareable } from "./calendar";
 export type { DeliveryResult } from "./deliver";
 export { deliverFile, downloadReleaseMs } from "./deliver";
+export type { DayWords } from "./ics";
 export {
   calendarFileName,
   calendarText,

@@ -2,7 +2,7 @@
 // escaped so that it reads as plain text in any Markdown reader: a note can never open a heading,
 // a list, a code block, a table, a link or HTML, and its line breaks stay.
 
-import { localDateKey } from "../engine";
+import { localDateKey, localNoonOfKey } from "../engine";
 
 /** One day as the journal stores it; anything else it may carry is ignored. */
 export interface JournalTextDay {
@@ -18,6 +18,8 @@ export interface JournalTextInput {
   labels: Readonly<Record<string, string>>;
   /** When the file is written. */
   now: number;
+  /** Writes a day as its section's heading; without it the date key stands as the heading. */
+  dayWords?: (day: Date | number) => string;
 }
 
 /** The device's local date of the instant: the day the user wrote the file on. */
@@ -93,17 +95,30 @@ export function journalFileName(chartName: string | null | undefined, chartId: s
  * The chart's journal as Markdown: a title with the chart's name and sign, then one section per
  * recorded day, newest first, with the date, the marks set and the note as written.
  */
-export function journalMarkdown({ chartName, sign, journal, labels, now }: JournalTextInput): string {
+export function journalMarkdown({
+  chartName,
+  sign,
+  journal,
+  labels,
+  now,
+  dayWords,
+}: JournalTextInput): string {
   const days = Object.keys(journal)
     .filter((key) => recorded(journal[key]))
     .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
   const name = inline(chartName) || "Unnamed";
   const out: string[] = [`# Journal of ${name}${sign ? ` · ${inline(sign)}` : ""}`, ""];
   const count = `${days.length} day${days.length === 1 ? "" : "s"}`;
-  out.push(`Kept in Selvane Cycle. Written ${localKey(now)}, ${count} recorded, newest first.`, "");
+  // A key's day is its own calendar day at noon, in every zone.
+  const heading = (key: string) => {
+    const noon = dayWords ? localNoonOfKey(key) : null;
+    return noon && dayWords ? dayWords(noon) : key;
+  };
+  const written = dayWords ? dayWords(now) : localKey(now);
+  out.push(`Kept in Selvane Cycle. Written ${written}, ${count} recorded, newest first.`, "");
   for (const key of days) {
     const day = journal[key] as JournalTextDay;
-    out.push(`## ${inline(key)}`, "");
+    out.push(`## ${inline(heading(key))}`, "");
     const set = Object.entries(day.marks ?? {})
       .filter(([, v]) => v === true)
       .map(([k]) => inline(Object.hasOwn(labels, k) ? (labels[k] as string) : k));

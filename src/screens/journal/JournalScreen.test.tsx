@@ -14,6 +14,7 @@ import {
 } from "../../store";
 import { canonRow, citeText, stripLead } from "../../texts";
 import type { ScreenProps } from "../props";
+import { formatDayHeading } from "../ui/dates";
 import { JournalHistory, JournalScreen, journalTracks, noteSaveDelayMs } from "./JournalScreen";
 
 const chart: Profile = { id: "p1", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null };
@@ -288,7 +289,7 @@ describe("the lead line and the prompt", () => {
     render(<JournalScreen {...b} />);
     const phase = b.cycle?.phase ?? "rest";
     expect(document.querySelector(".lede")?.textContent).toBe(
-      `${new Date(restTime).toLocaleDateString()} · ${phaseText(phase, "anatomical")?.title}`,
+      `${formatDayHeading(restTime)} · ${phaseText(phase, "anatomical")?.title}`,
     );
     screen.getByText(journalPrompt(phase));
   });
@@ -296,7 +297,7 @@ describe("the lead line and the prompt", () => {
   it("shows the date alone and no prompt without a cycle", async () => {
     useStore();
     render(<JournalScreen {...bundle(Date.now(), false)} />);
-    expect(document.querySelector(".lede")?.textContent).toBe(new Date().toLocaleDateString());
+    expect(document.querySelector(".lede")?.textContent).toBe(formatDayHeading(Date.now()));
     expect(document.querySelector(".prompt")).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { journalPrompt, localNoonOfKey, phaseText } from "../../engine";
 import { useKeptState } from "../../navigation";
 import { dateKey } from "../../store";
 import type { ScreenProps } from "../props";
+import { DateText } from "../ui/DateText";
 import { DayOpener } from "./DayOpener";
 import { dayPhases } from "./historyPhases";
 import { JournalHistory } from "./JournalHistory";
@@ -13,18 +14,6 @@ export { saveFailureText } from "../ui/failure";
 export { JournalHistory } from "./JournalHistory";
 export { historyLabels, journalTracks } from "./marks";
 export { noteSaveDelayMs, savedStatusMs } from "./useJournalDay";
-
-const shortNumericDate = new Intl.DateTimeFormat(undefined, {
-  year: "numeric",
-  month: "numeric",
-  day: "numeric",
-});
-const pastDate = new Intl.DateTimeFormat(undefined, {
-  weekday: "long",
-  year: "numeric",
-  month: "long",
-  day: "numeric",
-});
 
 /** Today's five marks and note for the current chart, or a past day's, with the history below. */
 export function JournalScreen({ cycle, register, profile, natalSign, now }: ScreenProps) {
@@ -64,7 +53,7 @@ export function JournalScreen({ cycle, register, profile, natalSign, now }: Scre
       {past ? (
         <>
           <h2 class="past-day-title" ref={dayHeading} tabIndex={-1}>
-            {pastDate.format(localNoonOfKey(day) ?? now)}
+            <DateText t={localNoonOfKey(day) ?? now} purpose="headingDay" />
             {title ? ` · ${title}` : ""}
           </h2>
           <button type="button" class="btn-link" onClick={() => openDayForm(today)}>
@@ -73,7 +62,7 @@ export function JournalScreen({ cycle, register, profile, natalSign, now }: Scre
         </>
       ) : (
         <p class="lede">
-          {shortNumericDate.format(now)}
+          <DateText t={now} purpose="headingDay" />
           {title ? ` · ${title}` : ""}
         </p>
       )}

@@ -1,5 +1,6 @@
 import { useMemo } from "preact/hooks";
-import { type Instant, type SignName, yearAhead } from "../../engine";
+import { deviceZone, type Instant, type SignName, yearAhead } from "../../engine";
+import { DateText } from "../ui/DateText";
 
 export interface YearViewProps {
   natalSign: SignName;
@@ -9,26 +10,18 @@ export interface YearViewProps {
   onBack: () => void;
 }
 
-const rowMonth = new Intl.DateTimeFormat(undefined, { month: "long", year: "numeric" });
-const weekdayPart = new Intl.DateTimeFormat(undefined, { weekday: "short" });
-const datePart = new Intl.DateTimeFormat(undefined, { day: "numeric", month: "short" });
-const timePart = new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" });
-const madeOn = new Intl.DateTimeFormat(undefined, { day: "numeric", month: "long", year: "numeric" });
-const zoneName = () => {
-  try {
-    return new Intl.DateTimeFormat().resolvedOptions().timeZone || "your device's time zone";
-  } catch {
-    return "your device's time zone";
-  }
-};
+const zoneName = () => deviceZone() || "your device’s time zone";
 
+/** A moment in a cell: its day, and under it the time of day. */
 function When({ t }: { t: Instant }) {
   return (
     <>
       <span class="when-day">
-        <span class="when-weekday">{weekdayPart.format(t)}</span> {datePart.format(t)}
+        <DateText t={t} purpose="listDay" />
       </span>{" "}
-      <span class="when-time">{timePart.format(t)}</span>
+      <span class="when-time">
+        <DateText t={t} purpose="timeOfDay" />
+      </span>
     </>
   );
 }
@@ -68,7 +61,9 @@ export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearVi
         <tbody>
           {cycles.map((c) => (
             <tr key={c.ingress} data-ingress={c.ingress}>
-              <th scope="row">{rowMonth.format(c.ingress)}</th>
+              <th scope="row">
+                <DateText t={c.ingress} purpose="month" />
+              </th>
               <td>
                 <When t={c.approachStart} />
               </td>
@@ -90,7 +85,9 @@ export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearVi
           Print
         </button>
       </div>
-      <p class="print-foot">Selvane Cycle · made {madeOn.format(now)}</p>
+      <p class="print-foot">
+        Selvane Cycle · made <DateText t={now} purpose="listDay" />
+      </p>
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { phaseSubtitle, phaseText, timeToNext, windowProgress } from "../../engine";
 import { birthSaltFor } from "../../texts";
 import type { ScreenProps } from "../props";
+import { DateText } from "../ui/DateText";
 import { Facts } from "../ui/Facts";
-import { capitalise, formatDateTime, formatDuration } from "../ui/format";
+import { capitalise, formatDuration } from "../ui/format";
 import { RegisterSwitch } from "../ui/RegisterSwitch";
 import { DailyReading } from "./DailyReading";
 import { UpcomingWindowsPanel } from "./UpcomingWindowsPanel";
@@ -14,13 +15,13 @@ export function NowScreen({ cycle, register, onRegister, natalSign, profile, onO
   const text = phaseText(cycle.phase, register);
   const progress = windowProgress(cycle);
   const percent = progress === null ? null : Math.round(progress * 100);
-  const facts: [string, string][] = [
+  const facts = [
     ["Natal sign", natalSign],
     ["Birth salt", birthSaltFor(natalSign) ?? ""],
-    ["Moon enters", formatDateTime(cycle.ingress)],
-    ["Moon leaves", formatDateTime(cycle.egress)],
-    ["Cycle closes", formatDateTime(cycle.cycleEnd)],
-  ];
+    ["Moon enters", <DateText t={cycle.ingress} purpose="instant" />],
+    ["Moon leaves", <DateText t={cycle.egress} purpose="instant" />],
+    ["Cycle closes", <DateText t={cycle.cycleEnd} purpose="instant" />],
+  ] as const;
   return (
     <div class="now">
       <section class="card phase-card" aria-labelledby="phase-title">
