@@ -135,9 +135,10 @@ describe("calendarText", () => {
   it("names the days of each description in the day format it is given", () => {
     const words = (t: number) => `day ${new Date(t).toISOString().slice(0, 10)}`;
     const c = cycles[0] as Cycle;
-    const description = new ICAL.Event(
-      new ICAL.Component(ICAL.parse(calendarText(cycles, "", words))).getFirstSubcomponent("vevent"),
-    ).description;
+    const event = new ICAL.Component(ICAL.parse(calendarText(cycles, "", words))).getFirstSubcomponent(
+      "vevent",
+    );
+    const description = new ICAL.Event(event ?? undefined).description;
     expect(description).toBe(
       `The moon enters Leo and the window opens. It leaves on ${words(c.egress)}, and the cycle closes three days later on ${words(c.cycleEnd)}.\n\nTimes computed from lunar ephemeris.`,
     );

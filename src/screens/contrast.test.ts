@@ -68,3 +68,10 @@ describe.each(Object.entries(themes))("the %s palette", (_, vars) => {
     expect(ratio(colour("accent"), sector)).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+describe("before a theme is on the page", () => {
+  it("a device that prefers light gets the day palette, the same in every colour", () => {
+    expect(css).toMatch(/@media \(prefers-color-scheme: light\) \{\s*:root:not\(\[data-theme\]\) \{/);
+    expect(palette(":root:not([data-theme])")).toEqual(themes.day);
+  });
+});

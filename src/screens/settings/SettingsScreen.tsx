@@ -15,6 +15,7 @@ import {
 import { birthSaltFor, canonRow } from "../../texts";
 import { JournalTextButton } from "../journal/JournalTextButton";
 import { restartApp, type ScreenProps, type ThemeChoice } from "../props";
+import { mirrorTheme } from "../theme";
 import { ChipGroup } from "../ui/ChipGroup";
 import { CitationLink } from "../ui/CitationLink";
 import { DateField, dateProblemText } from "../ui/DateField";
@@ -113,6 +114,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
       // Reminders of erased charts must not go on arriving; a failure here must not stop the erase.
       await forgetReminders().catch((error) => console.error("Could not cancel reminders:", error));
       await eraseAll();
+      // The restart starts as a first start does, in the device's own scheme.
+      mirrorTheme(null);
       setConfirmErase(false);
       restart();
     } catch (error) {

@@ -7,8 +7,10 @@ import {
   notAnExportMessage,
   openBackup,
   type RestoreSummary,
+  readTheme,
   SealedError,
 } from "../../store";
+import { mirrorTheme } from "../theme";
 import { countText } from "./format";
 import { keepNotice } from "./notice";
 import { UnlockDialog } from "./UnlockDialog";
@@ -58,7 +60,11 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChar
   const [locked, setLocked] = useState<{ text: string; name: string } | null>(null);
   const restored = (summary: RestoreSummary, name: string) => {
     keepNotice(restoredText(summary, name));
-    onRestored();
+    // The restart starts in the theme the file may have brought, from its first frame.
+    readTheme()
+      .then((theme) => mirrorTheme(theme ?? null))
+      .catch(() => {})
+      .finally(onRestored);
   };
 
   const fail = (error: unknown) => {
