@@ -35,6 +35,7 @@ import { LibraryView } from "./LibraryView";
 import { type FolioKind, ParagraphBlock } from "./ParagraphBlock";
 import { defaultTextSize, ReaderTools, textSizeStep } from "./ReaderTools";
 import "./reading.css";
+import { EmptySearch } from "../ui/EmptySearch";
 
 export interface BooksSectionProps extends Partial<Omit<ScreenProps, "profile">> {
   /** The current chart, whose id keys the picks; the only part of the bundle read here. */
@@ -464,9 +465,18 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
       />
       {loaded ? null : <p class="note">Loading text…</p>}
       {loaded && needle !== "" ? (
-        <p class="note search-count" aria-live="polite">
-          {countText(shown.length, "passage")}
-        </p>
+        <>
+          <p class="note search-count" aria-live="polite">
+            {countText(shown.length, "passage")}
+          </p>
+          {shown.length === 0 ? (
+            <EmptySearch
+              where={entry?.title ? <cite>{entry.title}</cite> : "this book"}
+              query={search}
+              next="Try a shorter word, or go back to all books to search all three."
+            />
+          ) : null}
+        </>
       ) : null}
       <div class="book-text" ref={listRef}>
         {blocks}
