@@ -184,7 +184,7 @@ describe("nothing written is lost", () => {
     await note(page).fill("must not vanish");
     // A click, not check(): the box unticks itself again once the refusal arrives.
     await page.getByRole("checkbox", { name: "Alcohol" }).click();
-    await page.getByText(/^Not saved: this device's storage is full\./).waitFor();
+    await page.getByText(/^Not saved: this device’s storage is full\./).waitFor();
     assert.equal(await note(page).inputValue(), "must not vanish");
     assert.equal(await saved(page).count(), 0);
     await page.waitForFunction(() => document.querySelector("#track-alcohol")?.checked === false);

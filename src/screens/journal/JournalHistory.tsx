@@ -119,7 +119,7 @@ export function JournalHistory({
   const older = found.length - Math.min(limit, found.length);
   return (
     <section class="section history" aria-labelledby="history-title">
-      <h2 id="history-title" class="label-caps">
+      <h2 id="history-title" class="eyebrow">
         History
       </h2>
       {days.length === 0 ? (

@@ -196,7 +196,7 @@ describe("the note while typing", () => {
     await formReady();
     fireEvent.input(noteField(), { target: { value: "keep me" } });
     leaveNote();
-    await waitFor(() => expect(savedLine()).toMatch(/^Not saved: this device's storage is full\./));
+    await waitFor(() => expect(savedLine()).toMatch(/^Not saved: this device’s storage is full\./));
     expect(noteField().value).toBe("keep me");
     installLocalStore(backend);
     leaveNote();
