@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type Instant, type MonthDay, monthCells, type SignName } from "../../engine";
-import { formatMonth, formatWeekday, formatWeekdayName } from "../ui/dates";
+import { formatWeekday, formatWeekdayName } from "../ui/dates";
+import { DateText } from "../ui/DateText";
 import { Facts } from "../ui/Facts";
 import { firstDayOfWeek } from "../ui/format";
 import {
   dayText,
-  formatFullDay,
   formatTime,
   moonPhaseLabel,
   signSentence,
@@ -118,7 +118,7 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
   const weeks: (MonthDay | null)[][] = [];
   for (let i = 0; i < slots.length; i += 7) weeks.push(slots.slice(i, i + 7));
   const columns = Array.from({ length: 7 }, (_, i) => (weekStart + i) % 7);
-  const title = formatMonth(new Date(shown.year, shown.month - 1, 15, 12));
+  const midMonth = new Date(shown.year, shown.month - 1, 15, 12);
 
   return (
     <div class="month-view">
@@ -127,7 +127,7 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
       </button>
       <p class="eyebrow">Month</p>
       <h1 id="month-title" class="view-title" tabIndex={-1} aria-live="polite">
-        {title}
+        <DateText t={midMonth} purpose="month" />
       </h1>
       <div class="row month-nav">
         <button type="button" class="btn btn-small" onClick={() => goTo(shift(shown, -1), 1)}>
@@ -239,7 +239,9 @@ function DayDetails({ day }: { day: MonthDay }) {
   facts.push(["Your cycle", windowsSentence(day)]);
   return (
     <section class="card day-details" aria-labelledby="day-title">
-      <h2 id="day-title">{formatFullDay(day.noon)}</h2>
+      <h2 id="day-title">
+        <DateText t={day.noon} purpose="headingDay" />
+      </h2>
       <Facts facts={facts} />
     </section>
   );

@@ -12,9 +12,6 @@ export function timeParts(t: Instant): [string, string] {
   return formatClock(t);
 }
 
-/** "Thursday, May 14, 2026", "Thursday 14 May 2026": a day as a heading, in the locale's order. */
-export const formatDayName = formatDayHeading;
-export const formatFullDay = formatDayHeading;
 
 /** A phase of the Moon as it reads in a sentence: "full moon", "first quarter". */
 export function moonPhaseName(name: string): string {
@@ -40,14 +37,14 @@ export function signSentence(day: MonthDay): string {
 }
 
 /**
- * The day as one line for assistive technology: "Thursday 14 May: Moon in Cancer; full moon 13:21;
+ * The day as one line for assistive technology: "Thursday 14 May 2026: Moon in Cancer; full moon 13:21 BST;
  * formation".
  */
 export function dayText(day: MonthDay): string {
   const parts = [signSentence(day)];
   for (const p of day.phases) parts.push(`${moonPhaseName(p.name)} ${formatTime(p.instant)}`);
   if (day.windows.length > 0) parts.push(day.windows.map(windowName).join(" then "));
-  return `${formatDayName(day.noon)}: ${parts.join("; ")}`;
+  return `${formatDayHeading(day.noon)}: ${parts.join("; ")}`;
 }
 
 /** The windows of a day with the times they open or close within it; "rest" outside them all. */
