@@ -195,7 +195,7 @@ describe("what a backup, a restore and an erase say", () => {
     const items = await dialog.getByRole("listitem").allTextContents();
     assert.ok(items.some((t) => /chart/.test(t)) && items.some((t) => /journal/.test(t)), items.join(" | "));
     assert.ok(
-      items.some((t) => /Picks/.test(t)),
+      items.some((t) => /Now readings/.test(t)),
       items.join(" | "),
     );
     const again = page.waitForEvent("download");

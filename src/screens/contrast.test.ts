@@ -55,6 +55,14 @@ describe.each(Object.entries(themes))("the %s palette", (_, vars) => {
     },
   );
 
+  it("placeholders read at 4.5:1 or more on the inputs", () => {
+    const ink = /\.input::placeholder \{[^}]*color: var\(--([\w-]+)\)/.exec(css)?.[1] ?? "missing";
+    const input =
+      /\n\.input,\nselect\.input,\ntextarea\.input \{[^}]*background: var\(--([\w-]+)\)/.exec(css)?.[1] ??
+      "missing";
+    expect(ratio(colour(ink), colour(input))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it("the button ink reads on the accent", () => {
     expect(ratio(colour("accent-ink"), colour("accent"))).toBeGreaterThanOrEqual(4.5);
   });
