@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type Instant, type MonthDay, monthCells, type SignName } from "../../engine";
-import { formatWeekday, formatWeekdayName } from "../ui/dates";
 import { DateText } from "../ui/DateText";
+import { formatWeekday, formatWeekdayName } from "../ui/dates";
 import { Facts } from "../ui/Facts";
 import { firstDayOfWeek } from "../ui/format";
 import {

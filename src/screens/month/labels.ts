@@ -12,7 +12,6 @@ export function timeParts(t: Instant): [string, string] {
   return formatClock(t);
 }
 
-
 /** A phase of the Moon as it reads in a sentence: "full moon", "first quarter". */
 export function moonPhaseName(name: string): string {
   return name.replace(/\bMoon\b/g, "moon");
