@@ -48,38 +48,41 @@ export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearVi
         natal sign {natalSign}
       </p>
       <p class="note">The windows of the next twelve months. Times are in {zoneName()}.</p>
-      <table class="year-table" aria-labelledby="year-title">
-        <thead>
-          <tr>
-            <th scope="col">Month</th>
-            <th scope="col">Approach opens</th>
-            <th scope="col">Moon enters</th>
-            <th scope="col">Moon leaves</th>
-            <th scope="col">Cycle closes</th>
-          </tr>
-        </thead>
-        <tbody>
-          {cycles.map((c) => (
-            <tr key={c.ingress} data-ingress={c.ingress}>
-              <th scope="row">
-                <DateText t={c.ingress} purpose="month" />
-              </th>
-              <td>
-                <When t={c.approachStart} />
-              </td>
-              <td>
-                <When t={c.ingress} />
-              </td>
-              <td>
-                <When t={c.egress} />
-              </td>
-              <td>
-                <When t={c.cycleEnd} />
-              </td>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a frame that scrolls sideways on a phone takes the focus, so the keyboard can scroll it */}
+      <section class="year-wrap" tabIndex={0} aria-labelledby="year-title">
+        <table class="year-table" aria-labelledby="year-title">
+          <thead>
+            <tr>
+              <th scope="col">Month</th>
+              <th scope="col">Approach opens</th>
+              <th scope="col">Moon enters</th>
+              <th scope="col">Moon leaves</th>
+              <th scope="col">Cycle closes</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {cycles.map((c) => (
+              <tr key={c.ingress} data-ingress={c.ingress}>
+                <th scope="row">
+                  <DateText t={c.ingress} purpose="month" />
+                </th>
+                <td>
+                  <When t={c.approachStart} />
+                </td>
+                <td>
+                  <When t={c.ingress} />
+                </td>
+                <td>
+                  <When t={c.egress} />
+                </td>
+                <td>
+                  <When t={c.cycleEnd} />
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </section>
       <div class="row no-print">
         <button type="button" class="btn" onClick={() => window.print()}>
           Print
