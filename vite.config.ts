@@ -62,6 +62,7 @@ export default defineConfig({
         // The app manifest is added by the plugin itself; everything else is named here.
         globPatterns: [
           "index.html",
+          "boot/theme.js",
           "{icon,favicon}.svg",
           "{icon-192,icon-512,icon-maskable-512,favicon-32,apple-touch-icon}.png",
           "books/*.json",

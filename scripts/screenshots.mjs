@@ -1,6 +1,6 @@
 // Takes screenshots of every screen at phone and desktop sizes in both themes, for a look by eye.
 // Usage: npx vite build && node scripts/screenshots.mjs [out dir] [widths, e.g. 320,390,1280]
-// A second chart with a long name is added, so the header shows a name beside the sign.
+// A second chart with a 40-character name is added, so the header shows a long name beside the sign.
 import { mkdirSync } from "node:fs";
 import { launchBrowser, serve } from "../e2e/harness.mjs";
 
@@ -25,7 +25,7 @@ for (const [name, viewport] of sizes) {
     await page.getByRole("button", { name: "Now" }).waitFor();
     await page.getByRole("button", { name: "Settings", exact: true }).click();
     await page.getByRole("button", { name: "+ Add a chart" }).click();
-    await page.locator(".add-box").getByLabel("Name").fill("Annabelle Rosamund Fitzgerald");
+    await page.locator(".add-box").getByLabel("Name").fill("Annabelle Rosamund Fitzgerald-Hartington");
     await page.locator(".add-box").getByLabel("Date of birth").fill("1985-01-10");
     await page.locator(".add-box").getByRole("button", { name: "Add" }).click();
     await page.locator(".chart-name").waitFor({ state: "attached" });

@@ -25,10 +25,14 @@ describe("the birth zone", () => {
     await zone.selectOption("Asia/Kolkata");
     await sign(page, "Aquarius");
 
-    // Past the fixed names, under its own heading, by its own name.
-    const kathmandu = zone.locator('optgroup[label="All zones"] option', { hasText: /^Asia\/Kathmandu$/ });
+    // Past the common zones, under its region, by its city and offset; a search finds it.
+    const kathmandu = zone.locator('optgroup[label="Asia"] option', { hasText: /^Kathmandu \(UTC\+5:45\)$/ });
     assert.equal(await kathmandu.count(), 1);
-    await zone.selectOption({ label: "Asia/Kathmandu" });
+    await page.getByLabel("Find a zone").fill("kathmandu");
+    await page.getByText("1 zone matches “kathmandu”: choose it in the list above.").waitFor();
+    assert.equal(await zone.locator("option").count(), 3, "none, the chosen zone and the one found");
+    await assertAccessible(page, "Settings, a zone searched for");
+    await zone.selectOption({ label: "Kathmandu (UTC+5:45)" });
     await sign(page, "Capricorn");
     await page.getByText("Only the derived sign (Capricorn) is ever shown or used.").waitFor();
     await page.waitForFunction(async () => {

@@ -147,6 +147,9 @@ describe("search", () => {
     assert.deepEqual(await page.locator(".history-note mark").allTextContents(), ["(1)"]);
     await search.fill(".*");
     await page.getByText("0 days match").waitFor();
+    await page
+      .getByText("Nothing in your notes matches “.*”. Try a shorter word, or open a day by its date above.")
+      .waitFor();
     assert.equal(await page.locator(".history-day").count(), 0);
 
     await search.fill("");

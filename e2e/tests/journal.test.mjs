@@ -183,7 +183,7 @@ describe("nothing written is lost", () => {
     });
     await note(page).fill("must not vanish");
     await page.getByRole("checkbox", { name: "Alcohol" }).click();
-    await page.getByText(/^Not saved: this device's storage is full\./).waitFor();
+    await page.getByText(/^Not saved: this device’s storage is full\./).waitFor();
     assert.equal(await note(page).inputValue(), "must not vanish");
     assert.equal(await saved(page).count(), 0);
     // The tick stays as the user left it: it waits, with the note, for the next try.

@@ -186,22 +186,26 @@ describe("the journal as text", () => {
     const lines = (await readDownload(download)).split("\n");
     assert.equal(lines[0], "# Journal of You · Leo");
     const headings = lines.filter((l) => /^ {0,3}#/.test(l));
+    // Each day is headed as the app heads a day.
+    const dayHeadings = {
+      "2026-12-22": "Tuesday, December 22, 2026",
+      "2026-12-21": "Monday, December 21, 2026",
+      "2026-12-20": "Sunday, December 20, 2026",
+      "2026-12-19": "Saturday, December 19, 2026",
+      "2026-12-18": "Friday, December 18, 2026",
+    };
     assert.deepEqual(headings, [
       "# Journal of You · Leo",
-      "## 2026-12-22",
-      "## 2026-12-21",
-      "## 2026-12-20",
-      "## 2026-12-19",
-      "## 2026-12-18",
+      ...Object.values(dayHeadings).map((day) => `## ${day}`),
     ]);
     for (const [day, note] of Object.entries(notes)) {
-      const at = lines.indexOf(`## ${day}`);
+      const at = lines.indexOf(`## ${dayHeadings[day]}`);
       assert.equal(lines[at + 2], "Marks: Inward prayer", day);
       const next = lines.findIndex((l, i) => i > at && l.startsWith("## "));
       const body = lines.slice(at + 4, next === -1 ? undefined : next - 1);
       assert.equal(body.map(shown).join("\n"), note, day);
     }
-    assert.equal(lines[lines.indexOf("## 2026-12-18") + 2], "Marks: Eating past fullness");
+    assert.equal(lines[lines.indexOf(`## ${dayHeadings["2026-12-18"]}`) + 2], "Marks: Eating past fullness");
     // The other chart's journal is not in this chart's file.
     assert.ok(!lines.some((l) => l.includes("Ana")));
     assert.deepEqual(problems, []);

@@ -68,7 +68,17 @@ describe("the journal's day", () => {
       const downloading = page.waitForEvent("download");
       await page.getByRole("button", { name: "Export journal as text" }).click();
       const text = await readDownload(await downloading);
-      assert.ok(text.includes(`\n## ${localKey}\n`), text);
+      // The day's heading is the local date as a heading, "Sunday, January 18, 2026".
+      const heading = await page.evaluate((key) => {
+        const [y, m, d] = key.split("-").map(Number);
+        return new Intl.DateTimeFormat(undefined, {
+          weekday: "long",
+          year: "numeric",
+          month: "long",
+          day: "numeric",
+        }).format(new Date(y, m - 1, d, 12));
+      }, localKey);
+      assert.ok(text.includes(`\n## ${heading}\n`), text);
 
       // The next local morning opens an empty form; the words stay with their day.
       await page.clock.setSystemTime(new Date(nextMorning));
@@ -179,7 +189,7 @@ describe("what a backup, a restore and an erase say", () => {
     const items = await dialog.getByRole("listitem").allTextContents();
     assert.ok(items.some((t) => /chart/.test(t)) && items.some((t) => /journal/.test(t)), items.join(" | "));
     assert.ok(
-      items.some((t) => /Picks/.test(t)),
+      items.some((t) => /Now readings/.test(t)),
       items.join(" | "),
     );
     const again = page.waitForEvent("download");

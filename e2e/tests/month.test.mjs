@@ -38,21 +38,21 @@ describe("the month", () => {
     assert.equal(await table.getByRole("columnheader").count(), 7);
     const today = table.locator('button[aria-current="date"]');
     assert.equal(await today.count(), 1);
-    assert.match(await today.textContent(), /^Wednesday, December 23: /);
+    assert.match(await today.textContent(), /^Wednesday, December 23, 2026: /);
     const ring = await today.evaluate((el) => getComputedStyle(el).boxShadow);
     assert.notEqual(ring, "none");
-    const full = table.getByRole("button", { name: /full Moon/ });
+    const full = table.getByRole("button", { name: /full moon/ });
     assert.equal(await full.count(), 1);
     assert.match(
       await full.locator(".visually-hidden").textContent(),
-      /^Wednesday, December 23: .*full Moon 8:28\sPM/,
+      /^Wednesday, December 23, 2026: .*full moon 8:28\sPM EST/,
     );
     await assertAccessible(page, "Month, night");
 
     // The day the Moon enters Leo: its details give the time the Now screen gives for the ingress.
     const clock = enters.match(/\d{1,2}:\d{2}\s?[AP]M/)?.[0];
     assert.ok(clock, enters);
-    await table.getByRole("button", { name: /^Friday, December 25: / }).click();
+    await table.getByRole("button", { name: /^Friday, December 25, 2026: / }).click();
     const details = page.locator(".day-details");
     await details.getByRole("heading", { name: "Friday, December 25, 2026" }).waitFor();
     assert.match(await details.textContent(), new RegExp(`enters Leo ${clock.replace(/\s/, "\\s")}`));
@@ -62,7 +62,7 @@ describe("the month", () => {
     await page.getByRole("button", { name: "Next month" }).click();
     await page.getByRole("table", { name: "January 2027" }).waitFor();
     assert.equal(await page.locator('button[aria-current="date"]').count(), 0);
-    assert.equal(await page.getByRole("button", { name: /full Moon/ }).count(), 1);
+    assert.equal(await page.getByRole("button", { name: /full moon/ }).count(), 1);
     await page.getByRole("button", { name: "Previous month" }).click();
     await page.getByRole("table", { name: "December 2026" }).waitFor();
     await page.getByRole("button", { name: "Next month" }).click();
@@ -75,10 +75,10 @@ describe("the month", () => {
     const selected = page.locator('.month-table button[aria-pressed="true"]');
     await selected.focus();
     await page.keyboard.press("ArrowDown");
-    await waitForFocus(page.getByRole("button", { name: /^Wednesday, December 30: / }));
+    await waitForFocus(page.getByRole("button", { name: /^Wednesday, December 30, 2026: / }));
     await page.keyboard.press("ArrowDown");
     await page.getByRole("table", { name: "January 2027" }).waitFor();
-    await waitForFocus(page.getByRole("button", { name: /^Wednesday, January 6: / }));
+    await waitForFocus(page.getByRole("button", { name: /^Wednesday, January 6, 2027: / }));
 
     await page.getByRole("button", { name: "Back to Now" }).click();
     await waitForFocus(opener);
@@ -131,7 +131,7 @@ describe("the year ahead", () => {
     assert.deepEqual(ingresses, expected);
     const first = rows.first();
     assert.equal(await first.getByRole("rowheader").textContent(), "December 2026");
-    assert.match(await first.textContent(), /Fri,?\s*Dec 25\s*4:12\sPM/);
+    assert.match(await first.textContent(), /Dec 25, 2026\s*4:12\sPM EST/);
     await assertAccessible(page, "Year ahead");
 
     await page.evaluate(() => {
@@ -146,7 +146,7 @@ describe("the year ahead", () => {
     await page.emulateMedia({ media: "print" });
     assert.equal(await page.locator(".app-top").isVisible(), false);
     assert.equal(await page.getByRole("button", { name: "Print" }).isVisible(), false);
-    assert.match(await page.locator(".print-foot").textContent(), /^Selvane Cycle · made December 23, 2026$/);
+    assert.match(await page.locator(".print-foot").textContent(), /^Selvane Cycle · made Dec 23, 2026$/);
     const colours = await page.evaluate(() => {
       const body = getComputedStyle(document.body);
       return [body.backgroundColor, getComputedStyle(document.querySelector(".year-table td")).color];

@@ -59,6 +59,7 @@ describe("the offline file list", () => {
     const list = precacheList(distDir);
     const fixed = [
       "index.html",
+      "boot/theme.js",
       "manifest.webmanifest",
       "icon.svg",
       "icon-192.png",

@@ -86,6 +86,10 @@ describe("Read screen", () => {
 
     await page.getByPlaceholder("Search the text…").fill("(1)");
     assert.equal(await page.locator(".search-count").innerText(), "0 passages");
+    assert.equal(
+      await page.locator(".search-empty").innerText(),
+      "Nothing in the lines the app quotes matches “(1)”. Try a shorter word, or search the whole books under Books.",
+    );
     await page.getByPlaceholder("Search the text…").fill("");
     await page.getByRole("heading", { name: "Where the sources disagree" }).waitFor();
     await context.close();

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { assertAccessible, createChart, freshPage, readStore, seedStore } from "../app.mjs";
+import { assertAccessible, createChart, freshPage, readStore, seedStore, waitForFocus } from "../app.mjs";
 import { servedApp } from "../harness.mjs";
 
 const app = servedApp();
@@ -50,9 +50,11 @@ describe("first start", () => {
     await page.getByRole("button", { name: "Continue" }).click();
     await page.getByText("Enter your date of birth first.").waitFor();
     await page.getByLabel("Date of birth").fill("1899-12-31");
-    await page.getByText("That date isn’t usable. Check the year.").first().waitFor();
+    await page.getByText("That date isn’t usable. Check the year.").waitFor();
     await page.getByRole("button", { name: "Continue" }).click();
-    assert.equal(await page.getByText("That date isn’t usable. Check the year.").count(), 2);
+    // Said once, under the field, which takes the focus.
+    await waitForFocus(page.getByLabel("Date of birth"));
+    assert.equal(await page.getByText("That date isn’t usable. Check the year.").count(), 1);
     assert.equal(await readStore(page, "profiles"), "[]");
     await context.close();
   });

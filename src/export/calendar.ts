@@ -1,7 +1,7 @@
 import type { Cycle, Instant } from "../engine";
 import { isNativeApp } from "../platform";
 import { type DeliveryResult, deliverFile } from "./deliver";
-import { calendarFileName, calendarText } from "./ics";
+import { calendarFileName, calendarText, type DayWords } from "./ics";
 
 /** The browser's file share, as far as the calendar needs it. */
 interface FileShare {
@@ -54,7 +54,8 @@ export async function deliverCalendar(
   cycles: readonly Cycle[],
   chartName = "",
   now: Instant = Date.now(),
+  dayWords?: DayWords,
 ): Promise<DeliveryResult> {
-  const text = calendarText(cycles, chartName);
+  const text = calendarText(cycles, chartName, dayWords);
   return deliverShareable(text, calendarFileName(now), "text/calendar;charset=utf-8");
 }

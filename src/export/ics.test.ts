@@ -132,6 +132,18 @@ describe("calendarText", () => {
     expect(text.replace(/\r\n /g, "")).toContain("\\n\\nTimes computed from lunar ephemeris.");
   });
 
+  it("names the days of each description in the day format it is given", () => {
+    const words = (t: number) => `day ${new Date(t).toISOString().slice(0, 10)}`;
+    const c = cycles[0] as Cycle;
+    const event = new ICAL.Component(ICAL.parse(calendarText(cycles, "", words))).getFirstSubcomponent(
+      "vevent",
+    );
+    const description = new ICAL.Event(event ?? undefined).description;
+    expect(description).toBe(
+      `The moon enters Leo and the window opens. It leaves on ${words(c.egress)}, and the cycle closes three days later on ${words(c.cycleEnd)}.\n\nTimes computed from lunar ephemeris.`,
+    );
+  });
+
   it("writes a short name byte for byte on one line", () => {
     expect(calendarText(cycles, "Ana, Bo; and C\\D").split("\r\n")[5]).toBe(
       "X-WR-CALNAME:Selvane Cycle (Ana\\, Bo\\; and C\\\\D)",

@@ -1,4 +1,4 @@
-import type { Cycle, Instant } from "../engine";
+import { type Cycle, type Instant, localDateKey } from "../engine";
 import { balancedBidi } from "./bidi";
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -80,8 +80,8 @@ export function chartSuffix(chartName: string | null | undefined): string {
   return name === "" || name === "You" ? "" : ` (${name})`;
 }
 
-/** The locale's default numeric date form, in the device's zone. */
-const plainDate = (instant: Instant) => new Date(instant).toLocaleDateString();
+/** How a day is written in the events' descriptions; the screens hand in the app's day format. */
+export type DayWords = (instant: Instant) => string;
 
 /**
  * A text value as a calendar shows it: control characters dropped, bidi controls that do not pair up
@@ -91,8 +91,18 @@ export function icsText(text: string): string {
   return icsEscape(balancedBidi(icsPlainText(text)));
 }
 
-/** The iCalendar text of the given windows: one event from ingress to close, with two reminders. */
-export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
+/** The device's local date key, for a caller that gives no day format of its own. */
+const dateKeyWords: DayWords = (instant) => localDateKey(instant) ?? "";
+
+/**
+ * The iCalendar text of the given windows: one event from ingress to close, with two reminders.
+ * `dayWords` writes the days named in the descriptions.
+ */
+export function calendarText(
+  cycles: readonly Cycle[],
+  chartName = "",
+  dayWords: DayWords = dateKeyWords,
+): string {
   // An imported name may carry anything; what is left once it is cleaned decides the suffix.
   const suffix = chartSuffix(balancedBidi(icsPlainText(chartName ?? "")));
   const lines = [
@@ -115,7 +125,7 @@ export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
       icsFold(`SUMMARY:${icsText(`Selvane Cycle, moon in ${sign}${suffix}`)}`),
       icsFold(
         `DESCRIPTION:${icsText(
-          `The moon enters ${sign} and the window opens. It leaves on ${plainDate(c.egress)}, and the cycle closes three days later on ${plainDate(c.cycleEnd)}.\n\nTimes computed from lunar ephemeris.`,
+          `The moon enters ${sign} and the window opens. It leaves on ${dayWords(c.egress)}, and the cycle closes three days later on ${dayWords(c.cycleEnd)}.\n\nTimes computed from lunar ephemeris.`,
         )}`,
       ),
       "BEGIN:VALARM",

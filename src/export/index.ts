@@ -2,6 +2,7 @@ export { balancedBidi, maxBidiNesting } from "./bidi";
 export { deliverCalendar, deliverShareable } from "./calendar";
 export type { DeliveryResult } from "./deliver";
 export { deliverFile, downloadReleaseMs, forgetDeliveredFiles } from "./deliver";
+export type { DayWords } from "./ics";
 export {
   calendarFileName,
   calendarText,

@@ -152,6 +152,24 @@ describe("the journal as Markdown", () => {
     );
   });
 
+  it("heads each day, and the day it was written, with the day format it is given", () => {
+    // A key's own calendar day, at local noon: the day that was written on, in any zone.
+    const words = (t: Date | number) => `on ${new Date(t).getDate()}/${new Date(t).getMonth() + 1}`;
+    const text = journalMarkdown({
+      chartName: "Ana",
+      sign: null,
+      journal: { "2026-02-01": { note: "February" }, "2026-01-31": { marks: { prayer: true } } },
+      labels,
+      now,
+      dayWords: words,
+    });
+    expect(text.split("\n").filter((l) => l.startsWith("## ") || l.startsWith("Kept"))).toEqual([
+      `Kept in Selvane Cycle. Written ${words(now)}, 2 days recorded, newest first.`,
+      "## on 1/2",
+      "## on 31/1",
+    ]);
+  });
+
   it("says so when nothing is recorded, and gives a chart without name or sign a title still", () => {
     expect(journalMarkdown({ chartName: "", sign: null, journal: {}, labels, now })).toBe(
       "# Journal of Unnamed\n\nKept in Selvane Cycle. Written 2026-12-23, 0 days recorded, newest first.\n",

@@ -4,7 +4,7 @@
 // what a reader would take for markup is escaped, and only in forms every one of them undoes: a
 // backslash before the marks all of them know, a character reference for the others.
 
-import { localDateKey } from "../engine";
+import { localDateKey, localNoonOfKey } from "../engine";
 import { icsPlainText } from "./ics";
 
 /** One day as the journal stores it; anything else it may carry is ignored. */
@@ -21,6 +21,8 @@ export interface JournalTextInput {
   labels: Readonly<Record<string, string>>;
   /** When the file is written. */
   now: number;
+  /** Writes a day as its section's heading; without it the date key stands as the heading. */
+  dayWords?: (day: Date | number) => string;
 }
 
 /** The device's local date of the instant: the day the user wrote the file on. */
@@ -205,17 +207,30 @@ export function journalFileName(chartName: string | null | undefined, chartId: s
  * The chart's journal as Markdown: a title with the chart's name and sign, then one section per
  * recorded day, newest first, with the date, the marks set and the note as written.
  */
-export function journalMarkdown({ chartName, sign, journal, labels, now }: JournalTextInput): string {
+export function journalMarkdown({
+  chartName,
+  sign,
+  journal,
+  labels,
+  now,
+  dayWords,
+}: JournalTextInput): string {
   const days = Object.keys(journal)
     .filter((key) => recorded(journal[key]))
     .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
   const name = inline(chartName) || "Unnamed";
   const out: string[] = [headingText(`# Journal of ${name}${sign ? ` · ${inline(sign)}` : ""}`), ""];
   const count = `${days.length} day${days.length === 1 ? "" : "s"}`;
-  out.push(`Kept in Selvane Cycle. Written ${localKey(now)}, ${count} recorded, newest first.`, "");
+  // A key's day is its own calendar day at noon, in every zone.
+  const heading = (key: string) => {
+    const noon = dayWords ? localNoonOfKey(key) : null;
+    return noon && dayWords ? dayWords(noon) : key;
+  };
+  const written = dayWords ? dayWords(now) : localKey(now);
+  out.push(`Kept in Selvane Cycle. Written ${written}, ${count} recorded, newest first.`, "");
   for (const key of days) {
     const day = journal[key] as JournalTextDay;
-    out.push(`## ${inline(key)}`, "");
+    out.push(`## ${inline(heading(key))}`, "");
     const set = Object.entries(day.marks ?? {})
       .filter(([, v]) => v === true)
       .map(([k]) => inline(Object.hasOwn(labels, k) ? (labels[k] as string) : k));

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { computeCycle } from "../engine";
 import { installLocalStore, memoryBackend } from "../store";
 import { AppShell, storeAnswerMs } from "./AppShell";
+import { themeMirrorKey } from "./theme";
 
 // Leo, usable: born 1990-08-04. The clock stands at a rest phase of that chart.
 const now = Date.parse("2026-12-23T10:00:00Z");
@@ -32,6 +33,7 @@ afterEach(() => {
   cleanup();
   installLocalStore(undefined);
   document.documentElement.removeAttribute("data-theme");
+  localStorage.clear();
 });
 
 const selectedTab = () => document.querySelector('.tabs [aria-current="page"]')?.textContent ?? null;
@@ -105,6 +107,49 @@ describe("theme", () => {
     await waitFor(() => expect(document.documentElement.getAttribute("data-theme")).toBe(expected));
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute("content")).toBe(color);
     meta.remove();
+  });
+});
+
+describe("the theme's copy for the first frame", () => {
+  it.each([
+    ["day", false, "day"],
+    ["night", true, "night"],
+  ])(
+    "with %s kept from the last run and a light preference %s, never shows another theme while starting",
+    async (kept, light, theme) => {
+      localStorage.setItem(themeMirrorKey, kept);
+      const seen: (string | null)[] = [];
+      const watch = new MutationObserver(() =>
+        seen.push(document.documentElement.getAttribute("data-theme")),
+      );
+      watch.observe(document.documentElement, { attributes: true, attributeFilter: ["data-theme"] });
+      start({ profiles: [chart("p1", "You")], theme: kept }, light);
+      // Drawn before the store has answered: the kept theme already.
+      expect(document.documentElement.getAttribute("data-theme")).toBe(theme);
+      await screen.findByRole("navigation", { name: "Screens" });
+      watch.disconnect();
+      expect(new Set(seen)).toEqual(new Set([theme]));
+    },
+  );
+
+  it.each([
+    ["a stored theme", { theme: "day" }, "day"],
+    ["none stored", {}, null],
+  ])("is set from the store at start: %s", async (_, stored, copy) => {
+    localStorage.setItem(themeMirrorKey, "night");
+    start({ profiles: [chart("p1", "You")], ...stored });
+    await screen.findByRole("navigation", { name: "Screens" });
+    await waitFor(() => expect(localStorage.getItem(themeMirrorKey)).toBe(copy));
+  });
+
+  it("follows every choice, and System removes it", async () => {
+    start({ profiles: [chart("p1", "You")], ui: { tab: "settings" } });
+    fireEvent.click(await screen.findByRole("button", { name: "Day" }));
+    await waitFor(() => expect(localStorage.getItem(themeMirrorKey)).toBe("day"));
+    fireEvent.click(screen.getByRole("button", { name: "System" }));
+    await waitFor(() => expect(localStorage.getItem(themeMirrorKey)).toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: "Night" }));
+    await waitFor(() => expect(localStorage.getItem(themeMirrorKey)).toBe("night"));
   });
 });
 

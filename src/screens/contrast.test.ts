@@ -55,6 +55,14 @@ describe.each(Object.entries(themes))("the %s palette", (_, vars) => {
     },
   );
 
+  it("placeholders read at 4.5:1 or more on the inputs", () => {
+    const ink = /\.input::placeholder \{[^}]*color: var\(--([\w-]+)\)/.exec(css)?.[1] ?? "missing";
+    const input =
+      /\n\.input,\nselect\.input,\ntextarea\.input \{[^}]*background: var\(--([\w-]+)\)/.exec(css)?.[1] ??
+      "missing";
+    expect(ratio(colour(ink), colour(input))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it("the button ink reads on the accent", () => {
     expect(ratio(colour("accent-ink"), colour("accent"))).toBeGreaterThanOrEqual(4.5);
   });
@@ -66,5 +74,12 @@ describe.each(Object.entries(themes))("the %s palette", (_, vars) => {
     const [r, g, b] = colour("accent");
     const sector = over([r, g, b, 0.13], colour("bg"));
     expect(ratio(colour("accent"), sector)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe("before a theme is on the page", () => {
+  it("a device that prefers light gets the day palette, the same in every colour", () => {
+    expect(css).toMatch(/@media \(prefers-color-scheme: light\) \{\s*:root:not\(\[data-theme\]\) \{/);
+    expect(palette(":root:not([data-theme])")).toEqual(themes.day);
   });
 });

@@ -8,5 +8,13 @@ export { OnboardingScreen, onboardingSlides } from "./onboarding/OnboardingScree
 export type { ScreenProps, TabId, ThemeId } from "./props";
 export { restartApp, tabTable } from "./props";
 export { applyTheme, themeColors } from "./theme";
-export { capitalise, countText, formatDateTime, formatDuration, formatShortDate } from "./ui/format";
+export {
+  formatDateTime,
+  formatDayHeading,
+  formatInstant,
+  formatListDay,
+  formatSpan,
+  formatTimeOfDay,
+} from "./ui/dates";
+export { capitalise, countText, formatDuration } from "./ui/format";
 export { RegisterSwitch } from "./ui/RegisterSwitch";

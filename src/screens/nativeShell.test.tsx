@@ -264,7 +264,9 @@ describe("the reminders switch in Settings", () => {
     installPlatform(undefined);
     seed({});
     renderSettings();
-    await screen.findByRole("heading", { name: "Backup" });
+    await screen.findByRole("heading", { name: "Backup and restore" });
     expect(screen.queryByRole("switch")).toBeNull();
+    // The group stays, and says where reminders come from.
+    screen.getByText(/^Reminders come with the Android app\./);
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Cycle, PhaseId } from "../../engine";
 import { layCycle } from "../../engine/cycle";
 import { canonRows, citeText } from "../../texts";
+import { formatListDay } from "../ui/dates";
 import { CycleScreen } from "./CycleScreen";
 
 const hour = 3_600_000;
@@ -58,16 +59,13 @@ describe("Cycle screen", () => {
     expect(all.filter((s) => s.current).map((s) => s.title?.toLowerCase())).toEqual([phase]);
   });
 
-  it("dates each window's start as the locale's short date, cites the canon rows joined by a spaced dot", () => {
+  it("dates each window's start as a day in a list, cites the canon rows joined by a spaced dot", () => {
     const cycle = layCycle("Leo", at.rest, ingress, egress);
     show(cycle);
     const all = steps();
-    expect(all.map((s) => s.date)).toEqual([
-      ...cycle.windows.map((w) => new Date(w.start).toLocaleDateString()),
-      null,
-    ]);
+    expect(all.map((s) => s.date)).toEqual([...cycle.windows.map((w) => formatListDay(w.start)), null]);
     // The approach starts 24 hours before the ingress: the day before, here.
-    expect(all[0]?.date).toBe(new Date(ingress - day).toLocaleDateString());
+    expect(all[0]?.date).toBe(formatListDay(ingress - day));
     const cites = (ids: string[]) => canonRows(ids).map((r) => citeText(r));
     expect(cites(["C-010", "T-001"])).toHaveLength(2);
     expect(all.map((s) => s.cite)).toEqual([

@@ -2,8 +2,9 @@ import { landmarkIds, landmarkName, phaseCanonIds, phaseOrder, phaseText } from 
 import { canonRows } from "../../texts";
 import type { ScreenProps } from "../props";
 import { CitationLink } from "../ui/CitationLink";
+import { DateText } from "../ui/DateText";
 import { Facts } from "../ui/Facts";
-import { capitalise, formatShortDate } from "../ui/format";
+import { capitalise } from "../ui/format";
 import { RegisterSwitch } from "../ui/RegisterSwitch";
 
 /** The whole cycle at once: the five phases with their dates, texts and citations, and the landmarks. */
@@ -30,7 +31,11 @@ export function CycleScreen({ cycle, register, onRegister, natalSign, onOpenView
             >
               <div class="step-head">
                 <strong>{text?.title}</strong>
-                {window ? <span class="step-date">{formatShortDate(window.start)}</span> : null}
+                {window ? (
+                  <span class="step-date">
+                    <DateText t={window.start} purpose="listDay" />
+                  </span>
+                ) : null}
               </div>
               <p class="step-body">{text ? capitalise(text.body) : ""}</p>
               {cites.length > 0 ? (

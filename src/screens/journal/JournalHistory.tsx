@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { localNoonOfKey, phaseText } from "../../engine";
 import { useKeptState } from "../../navigation";
 import { type JournalEntry, onJournalChange, type Profile, readJournal } from "../../store";
+import { DateText } from "../ui/DateText";
 import { countText } from "../ui/format";
 import { HighlightedNote } from "./HighlightedNote";
 import type { DayPhases } from "./historyPhases";
@@ -11,8 +12,6 @@ import { indexNotes, matchingDays, searchWords } from "./search";
 
 /** How many days of the history are drawn at first, and how many more each "Show older days". */
 export const historyPage = 60;
-
-const historyDate = new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" });
 
 /** The days that hold a true mark or a note, newest first (date keys sort as text). */
 const shownDays = (journal: Record<string, JournalEntry>) =>
@@ -120,7 +119,7 @@ export function JournalHistory({
   const older = found.length - Math.min(limit, found.length);
   return (
     <section class="section history" aria-labelledby="history-title">
-      <h2 id="history-title" class="label-caps">
+      <h2 id="history-title" class="eyebrow">
         History
       </h2>
       {days.length === 0 ? (
@@ -198,7 +197,7 @@ function HistoryDay({ day, entry, words, phaseTitle, open, onOpen }: HistoryDayP
     .filter(([, v]) => v === true)
     .map(([k]) => historyLabelOf(k));
   const noon = localNoonOfKey(day);
-  const dateText = noon ? historyDate.format(noon) : day;
+  const dateText = noon ? <DateText t={noon} purpose="listDay" /> : day;
   return (
     <li class="history-day">
       {onOpen ? (

@@ -14,6 +14,7 @@ import {
 } from "../../store";
 import { canonRow, citeText, stripLead } from "../../texts";
 import type { ScreenProps } from "../props";
+import { formatDayHeading } from "../ui/dates";
 import { notePreviewChars } from "./JournalHistory";
 import { JournalHistory, JournalScreen, journalTracks, noteSaveDelayMs } from "./JournalScreen";
 import { retryDelayMs } from "./useJournalDay";
@@ -197,7 +198,7 @@ describe("the note while typing", () => {
     await formReady();
     fireEvent.input(noteField(), { target: { value: "keep me" } });
     leaveNote();
-    await waitFor(() => expect(savedLine()).toMatch(/^Not saved: this device's storage is full\./));
+    await waitFor(() => expect(savedLine()).toMatch(/^Not saved: this device’s storage is full\./));
     expect(noteField().value).toBe("keep me");
     installLocalStore(backend);
     leaveNote();
@@ -325,7 +326,7 @@ describe("the lead line and the prompt", () => {
     render(<JournalScreen {...b} />);
     const phase = b.cycle?.phase ?? "rest";
     expect(document.querySelector(".lede")?.textContent).toBe(
-      `${new Date(restTime).toLocaleDateString()} · ${phaseText(phase, "anatomical")?.title}`,
+      `${formatDayHeading(restTime)} · ${phaseText(phase, "anatomical")?.title}`,
     );
     screen.getByText(journalPrompt(phase, restTime));
   });
@@ -333,7 +334,7 @@ describe("the lead line and the prompt", () => {
   it("shows the date alone and no prompt without a cycle", async () => {
     useStore();
     render(<JournalScreen {...bundle(Date.now(), false)} />);
-    expect(document.querySelector(".lede")?.textContent).toBe(new Date().toLocaleDateString());
+    expect(document.querySelector(".lede")?.textContent).toBe(formatDayHeading(Date.now()));
     expect(document.querySelector(".prompt")).toBeNull();
   });
 });

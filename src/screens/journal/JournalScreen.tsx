@@ -3,6 +3,8 @@ import { journalPrompt, localNoonOfKey, phaseText } from "../../engine";
 import { useKeptState } from "../../navigation";
 import { dateKey } from "../../store";
 import type { ScreenProps } from "../props";
+import { DateText } from "../ui/DateText";
+import { formatDayHeading } from "../ui/dates";
 import { DayOpener } from "./DayOpener";
 import { dayPhases } from "./historyPhases";
 import { JournalHistory } from "./JournalHistory";
@@ -13,18 +15,6 @@ export { saveFailureText } from "../ui/failure";
 export { JournalHistory } from "./JournalHistory";
 export { historyLabels, journalTracks } from "./marks";
 export { noteSaveDelayMs, savedStatusMs } from "./useJournalDay";
-
-const shortNumericDate = new Intl.DateTimeFormat(undefined, {
-  year: "numeric",
-  month: "numeric",
-  day: "numeric",
-});
-const pastDate = new Intl.DateTimeFormat(undefined, {
-  weekday: "long",
-  year: "numeric",
-  month: "long",
-  day: "numeric",
-});
 
 /** Today's five marks and note for the current chart, or a past day's, with the history below. */
 export function JournalScreen({ cycle, register, profile, natalSign, now }: ScreenProps) {
@@ -73,7 +63,7 @@ export function JournalScreen({ cycle, register, profile, natalSign, now }: Scre
       {past ? (
         <>
           <h2 class="past-day-title" ref={dayHeading} tabIndex={-1}>
-            {pastDate.format(localNoonOfKey(day) ?? now)}
+            <DateText t={localNoonOfKey(day) ?? now} purpose="headingDay" />
             {title ? ` · ${title}` : ""}
           </h2>
           <button type="button" class="btn-link" onClick={() => openDayForm(today)}>
@@ -82,13 +72,13 @@ export function JournalScreen({ cycle, register, profile, natalSign, now }: Scre
         </>
       ) : (
         <p class="lede">
-          {shortNumericDate.format(now)}
+          <DateText t={now} purpose="headingDay" />
           {title ? ` · ${title}` : ""}
         </p>
       )}
       {keptOn && !past ? (
         <p class="note day-moved" role="status">
-          {`Midnight has passed: what you wrote is kept on ${pastDate.format(localNoonOfKey(keptOn) ?? now)}. `}
+          {`Midnight has passed: what you wrote is kept on ${formatDayHeading(localNoonOfKey(keptOn) ?? now)}. `}
           <button type="button" class="btn-link" onClick={() => openDayForm(keptOn)}>
             Open that day
           </button>

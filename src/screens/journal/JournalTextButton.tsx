@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { deliverShareable, journalFileName, journalMarkdown } from "../../export";
 import { type Profile, readJournal } from "../../store";
+import { formatDayHeading } from "../ui/dates";
 import { markLabels } from "./marks";
 
 export interface JournalTextButtonProps {
@@ -33,6 +34,7 @@ export function JournalTextButton({ profile, natalSign }: JournalTextButtonProps
         journal,
         labels: markLabels,
         now,
+        dayWords: formatDayHeading,
       });
       const name = journalFileName(profile?.name, profile?.id ?? "", now);
       const result = await deliverShareable(text, name, "text/markdown;charset=utf-8");

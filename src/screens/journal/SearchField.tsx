@@ -1,4 +1,5 @@
 import { useId } from "preact/hooks";
+import { EmptySearch } from "../ui/EmptySearch";
 import { matchCountText } from "./search";
 
 export interface SearchFieldProps {
@@ -27,6 +28,13 @@ export function SearchField({ value, onInput, count }: SearchFieldProps) {
       <p class="note search-count" id={`${id}-count`} aria-live="polite">
         {count === null ? "" : matchCountText(count)}
       </p>
+      {count === 0 ? (
+        <EmptySearch
+          where="your notes"
+          query={value}
+          next="Try a shorter word, or open a day by its date above."
+        />
+      ) : null}
     </div>
   );
 }

@@ -1,11 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type Instant, type MonthDay, monthCells, type SignName } from "../../engine";
+import { DateText } from "../ui/DateText";
+import { formatWeekday, formatWeekdayName } from "../ui/dates";
 import { Facts } from "../ui/Facts";
 import { firstDayOfWeek } from "../ui/format";
 import {
   dayText,
-  formatFullDay,
   formatTime,
+  moonPhaseLabel,
   signSentence,
   signShort,
   timeParts,
@@ -40,11 +42,8 @@ const shift = ({ year, month }: Shown, by: number): Shown => {
 };
 const daysIn = ({ year, month }: Shown) => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
-const monthTitle = new Intl.DateTimeFormat(undefined, { month: "long", year: "numeric", timeZone: "UTC" });
-const weekdayShort = new Intl.DateTimeFormat(undefined, { weekday: "short", timeZone: "UTC" });
-const weekdayLong = new Intl.DateTimeFormat(undefined, { weekday: "long", timeZone: "UTC" });
-/** 2023-01-01 was a Sunday: weekday i is i days after it. */
-const weekdayDate = (i: number) => Date.UTC(2023, 0, 1 + i);
+/** 2023-01-01 was a Sunday: weekday i is i days after it, at local noon. */
+const weekdayDate = (i: number) => new Date(2023, 0, 1 + i, 12).getTime();
 
 const phaseMarks: Record<number, string> = { 0: "●", 1: "◐", 2: "○", 3: "◑" };
 
@@ -119,7 +118,7 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
   const weeks: (MonthDay | null)[][] = [];
   for (let i = 0; i < slots.length; i += 7) weeks.push(slots.slice(i, i + 7));
   const columns = Array.from({ length: 7 }, (_, i) => (weekStart + i) % 7);
-  const title = monthTitle.format(Date.UTC(shown.year, shown.month - 1, 15));
+  const midMonth = new Date(shown.year, shown.month - 1, 15, 12);
 
   return (
     <div class="month-view">
@@ -128,7 +127,7 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
       </button>
       <p class="eyebrow">Month</p>
       <h1 id="month-title" class="view-title" tabIndex={-1} aria-live="polite">
-        {title}
+        <DateText t={midMonth} purpose="month" />
       </h1>
       <div class="row month-nav">
         <button type="button" class="btn btn-small" onClick={() => goTo(shift(shown, -1), 1)}>
@@ -155,8 +154,8 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
             <tr>
               {columns.map((w) => (
                 <th key={w} scope="col">
-                  <span aria-hidden="true">{weekdayShort.format(weekdayDate(w))}</span>
-                  <span class="visually-hidden">{weekdayLong.format(weekdayDate(w))}</span>
+                  <span aria-hidden="true">{formatWeekday(weekdayDate(w))}</span>
+                  <span class="visually-hidden">{formatWeekdayName(weekdayDate(w))}</span>
                 </th>
               ))}
             </tr>
@@ -220,7 +219,7 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
 function CellTime({ t }: { t: Instant }) {
   const [clock, period] = timeParts(t);
   return (
-    <>
+    <time dateTime={new Date(t).toISOString()} data-date="clock">
       <span class="nowrap">{clock}</span>
       {period ? (
         <>
@@ -228,23 +227,21 @@ function CellTime({ t }: { t: Instant }) {
           <span class="nowrap">{period}</span>
         </>
       ) : null}
-    </>
+    </time>
   );
 }
 
 function DayDetails({ day }: { day: MonthDay }) {
   const percent = Math.round(day.noonIllumination * 100);
   const facts: [string, string][] = [["Sign", signSentence(day)]];
-  for (const p of day.phases)
-    facts.push([p.name.charAt(0).toUpperCase() + p.name.slice(1), formatTime(p.instant)]);
-  facts.push([
-    "At noon",
-    `${day.phaseName ? `${day.phaseName.charAt(0).toUpperCase()}${day.phaseName.slice(1)}, ` : ""}${percent}% lit`,
-  ]);
+  for (const p of day.phases) facts.push([moonPhaseLabel(p.name), formatTime(p.instant)]);
+  facts.push(["At noon", `${day.phaseName ? `${moonPhaseLabel(day.phaseName)}, ` : ""}${percent}% lit`]);
   facts.push(["Your cycle", windowsSentence(day)]);
   return (
     <section class="card day-details" aria-labelledby="day-title">
-      <h2 id="day-title">{formatFullDay(day.noon)}</h2>
+      <h2 id="day-title">
+        <DateText t={day.noon} purpose="headingDay" />
+      </h2>
       <Facts facts={facts} />
     </section>
   );

@@ -1,5 +1,6 @@
 import { useMemo } from "preact/hooks";
-import { type Instant, type SignName, yearAhead } from "../../engine";
+import { deviceZone, type Instant, type SignName, yearAhead } from "../../engine";
+import { DateText } from "../ui/DateText";
 import { UserText } from "../ui/UserText";
 
 export interface YearViewProps {
@@ -10,26 +11,18 @@ export interface YearViewProps {
   onBack: () => void;
 }
 
-const rowMonth = new Intl.DateTimeFormat(undefined, { month: "long", year: "numeric" });
-const weekdayPart = new Intl.DateTimeFormat(undefined, { weekday: "short" });
-const datePart = new Intl.DateTimeFormat(undefined, { day: "numeric", month: "short" });
-const timePart = new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" });
-const madeOn = new Intl.DateTimeFormat(undefined, { day: "numeric", month: "long", year: "numeric" });
-const zoneName = () => {
-  try {
-    return new Intl.DateTimeFormat().resolvedOptions().timeZone || "your device's time zone";
-  } catch {
-    return "your device's time zone";
-  }
-};
+const zoneName = () => deviceZone() || "your device’s time zone";
 
+/** A moment in a cell: its day, and under it the time of day. */
 function When({ t }: { t: Instant }) {
   return (
     <>
       <span class="when-day">
-        <span class="when-weekday">{weekdayPart.format(t)}</span> {datePart.format(t)}
+        <DateText t={t} purpose="listDay" />
       </span>{" "}
-      <span class="when-time">{timePart.format(t)}</span>
+      <span class="when-time">
+        <DateText t={t} purpose="timeOfDay" />
+      </span>
     </>
   );
 }
@@ -56,42 +49,49 @@ export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearVi
         natal sign {natalSign}
       </p>
       <p class="note">The windows of the next twelve months. Times are in {zoneName()}.</p>
-      <table class="year-table" aria-labelledby="year-title">
-        <thead>
-          <tr>
-            <th scope="col">Month</th>
-            <th scope="col">Approach opens</th>
-            <th scope="col">Moon enters</th>
-            <th scope="col">Moon leaves</th>
-            <th scope="col">Cycle closes</th>
-          </tr>
-        </thead>
-        <tbody>
-          {cycles.map((c) => (
-            <tr key={c.ingress} data-ingress={c.ingress}>
-              <th scope="row">{rowMonth.format(c.ingress)}</th>
-              <td>
-                <When t={c.approachStart} />
-              </td>
-              <td>
-                <When t={c.ingress} />
-              </td>
-              <td>
-                <When t={c.egress} />
-              </td>
-              <td>
-                <When t={c.cycleEnd} />
-              </td>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a frame that scrolls sideways on a phone takes the focus, so the keyboard can scroll it */}
+      <section class="year-wrap" tabIndex={0} aria-labelledby="year-title">
+        <table class="year-table" aria-labelledby="year-title">
+          <thead>
+            <tr>
+              <th scope="col">Month</th>
+              <th scope="col">Approach opens</th>
+              <th scope="col">Moon enters</th>
+              <th scope="col">Moon leaves</th>
+              <th scope="col">Cycle closes</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {cycles.map((c) => (
+              <tr key={c.ingress} data-ingress={c.ingress}>
+                <th scope="row">
+                  <DateText t={c.ingress} purpose="month" />
+                </th>
+                <td>
+                  <When t={c.approachStart} />
+                </td>
+                <td>
+                  <When t={c.ingress} />
+                </td>
+                <td>
+                  <When t={c.egress} />
+                </td>
+                <td>
+                  <When t={c.cycleEnd} />
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </section>
       <div class="row no-print">
         <button type="button" class="btn" onClick={() => window.print()}>
           Print
         </button>
       </div>
-      <p class="print-foot">Selvane Cycle · made {madeOn.format(now)}</p>
+      <p class="print-foot">
+        Selvane Cycle · made <DateText t={now} purpose="listDay" />
+      </p>
     </div>
   );
 }

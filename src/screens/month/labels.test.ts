@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { MonthDay } from "../../engine";
+import { formatTimeOfDay } from "../ui/dates";
 import { dayText, windowsSentence } from "./labels";
 
 const at = (text: string) => Date.parse(text);
 const start = at("2026-12-30T00:00:00Z");
 const end = at("2026-12-31T00:00:00Z");
-const time = (t: number) =>
-  new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" }).format(t);
+// Times of day carry the zone's short name, as every time the app shows does.
+const time = (t: number) => formatTimeOfDay(t);
 
 /** A day of a month's cells with only what the texts read. */
 const day = (fields: Partial<MonthDay>): MonthDay => ({

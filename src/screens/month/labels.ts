@@ -1,42 +1,26 @@
 // Texts of the calendar views, in the device's locale and zone.
 import { type CycleWindow, type Instant, type MonthDay, phaseText, type SignName } from "../../engine";
+import { formatClock, formatDayHeading, formatTimeOfDay } from "../ui/dates";
 
-const timeFormat = new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" });
-const dayFormat = new Intl.DateTimeFormat(undefined, { weekday: "long", day: "numeric", month: "long" });
-const fullDayFormat = new Intl.DateTimeFormat(undefined, {
-  weekday: "long",
-  day: "numeric",
-  month: "long",
-  year: "numeric",
-});
-
-/** Time of day to the minute, in the locale's 12- or 24-hour habit. */
+/** Time of day to the minute, in the locale's 12- or 24-hour habit, with the zone's short name. */
 export function formatTime(t: Instant): string {
-  return timeFormat.format(t);
+  return formatTimeOfDay(t);
 }
 
 /** A time split where it may wrap: the clock reading, then the day period ("AM") where the locale has one. */
 export function timeParts(t: Instant): [string, string] {
-  const parts = timeFormat.formatToParts(t);
-  const period = parts
-    .filter((p) => p.type === "dayPeriod")
-    .map((p) => p.value)
-    .join("");
-  const clock = parts
-    .filter((p) => p.type !== "dayPeriod")
-    .map((p) => p.value)
-    .join("")
-    .trim();
-  return [clock, period];
+  return formatClock(t);
 }
 
-/** "Thursday, May 14", "Thursday 14 May": the locale's order. */
-export function formatDayName(t: Instant): string {
-  return dayFormat.format(t);
+/** A phase of the Moon as it reads in a sentence: "full moon", "first quarter". */
+export function moonPhaseName(name: string): string {
+  return name.replace(/\bMoon\b/g, "moon");
 }
 
-export function formatFullDay(t: Instant): string {
-  return fullDayFormat.format(t);
+/** The same at the start of a line: "Full moon". */
+export function moonPhaseLabel(name: string): string {
+  const text = moonPhaseName(name);
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** A window's phase title in lower case, as it reads inside a sentence. */
@@ -52,14 +36,14 @@ export function signSentence(day: MonthDay): string {
 }
 
 /**
- * The day as one line for assistive technology: "Thursday 14 May: Moon in Cancer; full Moon 13:21;
+ * The day as one line for assistive technology: "Thursday 14 May 2026: Moon in Cancer; full moon 13:21 BST;
  * formation".
  */
 export function dayText(day: MonthDay): string {
   const parts = [signSentence(day)];
-  for (const p of day.phases) parts.push(`${p.name} ${formatTime(p.instant)}`);
+  for (const p of day.phases) parts.push(`${moonPhaseName(p.name)} ${formatTime(p.instant)}`);
   if (day.windows.length > 0) parts.push(day.windows.map(windowName).join(" then "));
-  return `${formatDayName(day.noon)}: ${parts.join("; ")}`;
+  return `${formatDayHeading(day.noon)}: ${parts.join("; ")}`;
 }
 
 /** The windows of a day with the times they open or close within it; "rest" outside them all. */

@@ -82,7 +82,7 @@ export function DailyReading({
         <h2 id="reading-title" class="eyebrow">
           Reading
         </h2>
-        <span class="label-caps reading-place">
+        <span class="eyebrow reading-place">
           {shownAt !== null ? progressText(shownAt, count, null) : progressText(position, count, pass)}
         </span>
       </div>

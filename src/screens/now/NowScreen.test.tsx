@@ -78,6 +78,8 @@ describe("Now screen", () => {
     expect(text(".next-line")).toBe(next);
     expect(document.querySelector(".next-line strong")?.textContent).toBe(next.replace(/^Next \w+ in /, ""));
     expect(bar()?.getAttribute("aria-valuenow") ?? null).toBe(percent === null ? null : String(percent));
+    // One percentage: the wheel's hub shows the bar's number beside the phase's name.
+    expect([text(".w-phase"), text(".w-pct")]).toEqual([title, percent === null ? "LEO" : `${percent}%`]);
     // The card comes first, then the wheel, the facts and the two panels.
     const layout = [...(document.querySelector(".now")?.children ?? [])].map(
       (el) => el.getAttribute("data-testid") ?? el.getAttribute("class"),

@@ -1,11 +1,14 @@
 import { phaseSubtitle, phaseText, timeToNext, windowProgress } from "../../engine";
 import { birthSaltFor } from "../../texts";
 import type { ScreenProps } from "../props";
+import { DateText } from "../ui/DateText";
 import { Facts } from "../ui/Facts";
-import { capitalise, formatDateTime, formatDuration } from "../ui/format";
+import { FormulaText } from "../ui/Formula";
+import { capitalise, formatDuration } from "../ui/format";
 import { RegisterSwitch } from "../ui/RegisterSwitch";
 import { DailyReading } from "./DailyReading";
 import { UpcomingWindowsPanel } from "./UpcomingWindowsPanel";
+import { progressPercent } from "./wheel/geometry";
 import { ZodiacWheel } from "./wheel/ZodiacWheel";
 
 /** Where the current cycle stands: the phase, the wheel, the transit times and the coming windows. */
@@ -13,14 +16,15 @@ export function NowScreen({ cycle, register, onRegister, natalSign, profile, onO
   if (!cycle) return <p>Could not resolve the lunar cycle.</p>;
   const text = phaseText(cycle.phase, register);
   const progress = windowProgress(cycle);
-  const percent = progress === null ? null : Math.round(progress * 100);
-  const facts: [string, string][] = [
+  // The same number the wheel's hub shows beside the phase's name.
+  const percent = progress === null ? null : progressPercent(progress);
+  const facts = [
     ["Natal sign", natalSign],
-    ["Birth salt", birthSaltFor(natalSign) ?? ""],
-    ["Moon enters", formatDateTime(cycle.ingress)],
-    ["Moon leaves", formatDateTime(cycle.egress)],
-    ["Cycle closes", formatDateTime(cycle.cycleEnd)],
-  ];
+    ["Birth salt", <FormulaText text={birthSaltFor(natalSign) ?? ""} />],
+    ["Moon enters", <DateText t={cycle.ingress} purpose="instant" />],
+    ["Moon leaves", <DateText t={cycle.egress} purpose="instant" />],
+    ["Cycle closes", <DateText t={cycle.cycleEnd} purpose="instant" />],
+  ] as const;
   return (
     <div class="now">
       <section class="card phase-card" aria-labelledby="phase-title">

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { computeCycle } from "../../engine";
 import type { DeliveryResult } from "../../export";
 import { installPlatform } from "../../platform";
+import { formatMonthName, formatSpan, formatTimeOfDay } from "../ui/dates";
 import { statusText, UpcomingWindowsPanel } from "./UpcomingWindowsPanel";
 
 // A rest phase of a Leo chart; its next approach opens 2026-12-24 21:12 UTC.
@@ -81,15 +82,10 @@ describe("the cells", () => {
     expect(cells()).toHaveLength(6);
     expect(lit()).toEqual([false, false, false, false, false, false]);
     const first = cells()[0] as HTMLElement;
-    const short = new Intl.DateTimeFormat(undefined, { day: "numeric", month: "short" });
-    expect(first.children[0]?.textContent).toBe(
-      new Intl.DateTimeFormat(undefined, { month: "long" }).format(next.ingress),
-    );
-    expect(first.children[1]?.textContent).toBe(
-      `${short.format(next.ingress)} – ${short.format(next.cycleEnd)}`,
-    );
+    expect(first.children[0]?.textContent).toBe(formatMonthName(next.ingress));
+    expect(first.children[1]?.textContent).toBe(formatSpan(next.ingress, next.cycleEnd));
     expect(first.children[2]?.textContent).toBe(
-      `moon in Leo ${short.format(next.ingress)}, closes ${short.format(next.cycleEnd)}`,
+      `moon in Leo from ${formatTimeOfDay(next.ingress)}, closes ${formatTimeOfDay(next.cycleEnd)}`,
     );
   });
 

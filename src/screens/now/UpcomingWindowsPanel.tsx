@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type Instant, type SignName, upcomingCycles } from "../../engine";
 import { calendarFileName, type DeliveryResult, deliverCalendar } from "../../export";
+import { DateText, SpanText } from "../ui/DateText";
 import { Dialog } from "../ui/Dialog";
+import { formatListDay } from "../ui/dates";
 
 export interface UpcomingWindowsPanelProps {
   natalSign: SignName | null;
@@ -13,8 +15,6 @@ export interface UpcomingWindowsPanelProps {
 /** How long a status other than "failed" stays on screen. */
 export const statusMs = 4_000;
 
-const monthName = new Intl.DateTimeFormat(undefined, { month: "long" });
-const shortDate = new Intl.DateTimeFormat(undefined, { day: "numeric", month: "short" });
 const localDay = (t: Instant) => new Date(t).toDateString();
 
 export function statusText(status: DeliveryResult, now: Instant = Date.now()): string {
@@ -62,7 +62,7 @@ export function UpcomingWindowsPanel({ natalSign, now, profileName, count = 6 }:
     // One status timer at a time: the one of an earlier status has nothing left to clear.
     clearTimeout(timer.current);
     const at = Date.now();
-    const result = await deliverCalendar(cycles, profileName, at);
+    const result = await deliverCalendar(cycles, profileName, at, formatListDay);
     // Leaving the Now tab discards the status; a delivery that ends later shows nothing.
     if (!live.current) return;
     const id = ++statusId.current;
@@ -85,12 +85,15 @@ export function UpcomingWindowsPanel({ natalSign, now, profileName, count = 6 }:
           const running = c.now >= c.approachStart && c.now < c.cycleEnd;
           return (
             <li key={c.ingress} class={running ? "cell lit" : "cell"}>
-              <span class="cell-month">{monthName.format(c.ingress)}</span>
+              <span class="cell-month">
+                <DateText t={c.ingress} purpose="monthName" />
+              </span>
               <span class="cell-dates">
-                {shortDate.format(c.ingress)} – {shortDate.format(c.cycleEnd)}
+                <SpanText from={c.ingress} to={c.cycleEnd} />
               </span>
               <span class="cell-note">
-                moon in {c.natalSign} {shortDate.format(c.ingress)}, closes {shortDate.format(c.cycleEnd)}
+                moon in {c.natalSign} from <DateText t={c.ingress} purpose="timeOfDay" />, closes{" "}
+                <DateText t={c.cycleEnd} purpose="timeOfDay" />
               </span>
             </li>
           );

@@ -66,22 +66,27 @@ describe("setup form", () => {
   const future = `${unusable} It is in the future.`;
 
   it.each([
-    // date, the form's message on Continue, the field's own warning while typed
-    ["", "Enter your date of birth first.", null],
-    ["1899-12-31", unusable, unusable],
-    ["2999-01-01", unusable, future],
-    ["0198-05-17", unusable, unusable],
-  ])("refuses %j on Continue and creates nothing", (date, message, warning) => {
+    // the date typed, and the one reason that stands once Continue has been pressed
+    ["", "Enter your date of birth first."],
+    ["1899-12-31", unusable],
+    ["2999-01-01", future],
+    ["0198-05-17", unusable],
+  ])("refuses %j on Continue, says why once and creates nothing", (date, said) => {
     const { onSubmit } = show();
     toForm();
-    if (date) typeDate(date);
-    expect(screen.queryByRole("alert")?.textContent ?? null).toBe(warning);
+    if (date) {
+      typeDate(date);
+      // The field says it at once, as the date is typed.
+      expect(screen.getByRole("alert").textContent).toBe(said);
+    }
     press("Continue");
-    expect(screen.getAllByText(message)).toHaveLength(warning === message ? 2 : 1);
+    expect(screen.getAllByRole("alert").map((a) => a.textContent)).toEqual([said]);
+    expect(screen.getAllByText(said)).toHaveLength(1);
+    // The field that needs the change takes the focus, and with it the reason is read again.
+    if (date) expect(document.activeElement).toBe(screen.getByLabelText("Date of birth"));
     expect(onSubmit).not.toHaveBeenCalled();
-    // Typing clears the form message again.
     typeDate("1990-08-04");
-    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it.each([

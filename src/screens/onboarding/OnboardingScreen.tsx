@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { isUsableBirthDate, type RegisterId, registers } from "../../engine";
 import { restartApp } from "../props";
 import { ChipGroup } from "../ui/ChipGroup";
-import { DateField, unusableDateText } from "../ui/DateField";
+import { DateField } from "../ui/DateField";
 import { RestoreButton, restoreFailedText } from "../ui/RestoreButton";
 
 export interface OnboardingScreenProps {
@@ -63,6 +63,7 @@ export function OnboardingScreen({
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const formHeading = useRef<HTMLHeadingElement>(null);
+  const dateInput = useRef<HTMLInputElement>(null);
 
   const slide = onboardingSlides[position];
   // The button that led here is gone: start the form from its top, not on whatever button took its place.
@@ -103,7 +104,12 @@ export function OnboardingScreen({
 
   const onContinue = async () => {
     if (!isUsableBirthDate(date, now)) {
-      setMessage(date !== "" ? unusableDateText : "Enter your date of birth first.");
+      // A typed date that cannot be used is already explained under its field: the field takes the
+      // focus, so the explanation is read again, and it is not said a second time here.
+      if (date !== "") {
+        setMessage(null);
+        dateInput.current?.focus();
+      } else setMessage("Enter your date of birth first.");
       return;
     }
     setMessage(null);
@@ -137,6 +143,7 @@ export function OnboardingScreen({
         </p>
       ) : null}
       <DateField
+        inputRef={dateInput}
         value={date}
         onInput={(v) => {
           setDate(v);

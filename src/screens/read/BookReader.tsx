@@ -9,6 +9,7 @@ import {
   readContents,
   searchNeedle,
 } from "../../texts";
+import { EmptySearch } from "../ui/EmptySearch";
 import { countText } from "../ui/format";
 import { BookText } from "./BookText";
 import { ReaderBar } from "./ReaderBar";
@@ -186,9 +187,18 @@ export function BookReader({
       />
       {loaded ? null : <p class="note">Loading text…</p>}
       {loaded && needle !== "" ? (
-        <p class="note search-count" aria-live="polite">
-          {countText(shown.length, "passage")}
-        </p>
+        <>
+          <p class="note search-count" aria-live="polite">
+            {countText(shown.length, "passage")}
+          </p>
+          {shown.length === 0 ? (
+            <EmptySearch
+              where={entry?.title ? <cite>{entry.title}</cite> : "this book"}
+              query={search}
+              next="Try a shorter word, or go back to all books to search all three."
+            />
+          ) : null}
+        </>
       ) : null}
       <BookText
         book={book}

@@ -137,6 +137,10 @@ describe("BooksSection", () => {
     expect(shownTexts()).toEqual(texts);
     expect(folios()).toEqual(pages);
     expect([...document.querySelectorAll("mark.hit")].map((m) => m.textContent)).toEqual(hits);
+    // Only a search that found nothing says what it searched and what to try next.
+    const empty = document.querySelector(".search-empty")?.textContent ?? null;
+    if (texts.length > 0) expect(empty).toBeNull();
+    else expect(empty).toMatch(new RegExp(`^Nothing in .+ matches “${needle}”\\. Try a shorter word`));
   });
 
   it("gives the table paragraph a mark button but no pick button", async () => {

@@ -10,6 +10,7 @@ import {
   searchBooks,
   searchNeedle,
 } from "../../texts";
+import { EmptySearch } from "../ui/EmptySearch";
 import { countText } from "../ui/format";
 import { Highlighted } from "./RuleItem";
 
@@ -138,11 +139,20 @@ export function LibraryView({
           {books === null ? (
             <p class="note">Loading the books…</p>
           ) : (
-            <p class="note search-count" aria-live="polite">
-              {results.length === 0
-                ? "0 passages"
-                : results.map((r) => `${r.title}: ${countText(r.total, "passage")}`).join(" · ")}
-            </p>
+            <>
+              <p class="note search-count" aria-live="polite">
+                {results.length === 0
+                  ? "0 passages"
+                  : results.map((r) => `${r.title}: ${countText(r.total, "passage")}`).join(" · ")}
+              </p>
+              {results.length === 0 ? (
+                <EmptySearch
+                  where="the three books"
+                  query={search}
+                  next="Try a shorter word, or another spelling."
+                />
+              ) : null}
+            </>
           )}
           {results.map((group) => (
             <section key={group.id} class="hit-group" aria-labelledby={`hits-${group.id}`}>

@@ -65,6 +65,12 @@ describe("SourcesSection", () => {
     expect(claims().map((c) => c.textContent)).toEqual(rows);
     expect(hits()).toEqual(marked);
     expect(screen.getByText(`${ids.length} passage${ids.length === 1 ? "" : "s"}`)).toBeTruthy();
+    // Only a search that found nothing says what it searched and what to try next.
+    expect(document.querySelector(".search-empty")?.textContent ?? null).toBe(
+      ids.length === 0
+        ? `Nothing in the lines the app quotes matches “${needle}”. Try a shorter word, or search the whole books under Books.`
+        : null,
+    );
   });
 
   it("shows the groups, not a count, for a needle of spaces, and one open group at a time", () => {

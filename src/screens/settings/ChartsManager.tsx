@@ -141,33 +141,35 @@ export function ChartsManager({
                     {current ? " · active" : ""}
                   </span>
                 </button>
-                <button
-                  type="button"
-                  class="btn btn-small btn-quiet"
-                  ref={(el) => {
-                    if (el) renameButtons.current.set(chart.id, el);
-                    else renameButtons.current.delete(chart.id);
-                  }}
-                  aria-describedby={titleId}
-                  aria-expanded={renaming === chart.id ? "true" : "false"}
-                  onClick={() => {
-                    if (renaming === chart.id) setRenaming(null);
-                    else {
-                      setRenameText(chart.name ?? "");
-                      setRenaming(chart.id);
-                    }
-                  }}
-                >
-                  {renaming === chart.id ? "cancel" : "rename"}
-                </button>
-                <button
-                  type="button"
-                  class="btn btn-small btn-quiet"
-                  aria-describedby={titleId}
-                  onClick={() => setRemoving(chart)}
-                >
-                  remove
-                </button>
+                <div class="chart-actions">
+                  <button
+                    type="button"
+                    class="btn btn-small btn-quiet"
+                    ref={(el) => {
+                      if (el) renameButtons.current.set(chart.id, el);
+                      else renameButtons.current.delete(chart.id);
+                    }}
+                    aria-describedby={titleId}
+                    aria-expanded={renaming === chart.id ? "true" : "false"}
+                    onClick={() => {
+                      if (renaming === chart.id) setRenaming(null);
+                      else {
+                        setRenameText(chart.name ?? "");
+                        setRenaming(chart.id);
+                      }
+                    }}
+                  >
+                    {renaming === chart.id ? "cancel" : "rename"}
+                  </button>
+                  <button
+                    type="button"
+                    class="btn btn-small btn-quiet"
+                    aria-describedby={titleId}
+                    onClick={() => setRemoving(chart)}
+                  >
+                    remove
+                  </button>
+                </div>
               </div>
               {renaming === chart.id ? (
                 <form

@@ -4,7 +4,7 @@ import { Dialog } from "../ui/Dialog";
 export const erasedThings = [
   "Every chart, with its birth date, time and zone",
   "Every journal day of every chart: its marks and its note",
-  "Picks, book marks and your place in the books",
+  "Passages added to your Now readings, your marks in the books and your place in them",
   "The theme, the vocabulary and the reminders",
 ] as const;
 
@@ -37,7 +37,7 @@ export function EraseDialog({
             Cancel
           </button>
           <button type="button" class="btn" disabled={exporting} onClick={onExport}>
-            {exporting ? "Exporting…" : "Export everything first"}
+            {exporting ? "Exporting..." : "Export everything first"}
           </button>
           <button type="button" class="btn btn-danger" onClick={onErase}>
             Erase

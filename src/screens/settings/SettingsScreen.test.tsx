@@ -274,6 +274,33 @@ describe("the charts manager", () => {
   });
 });
 
+describe("the groups", () => {
+  it("are six titled regions in order, each named by its heading", () => {
+    renderScreen();
+    const titles = [
+      "Charts",
+      "Birth data",
+      "Reading and appearance",
+      "Reminders",
+      "Backup and restore",
+      "About this version",
+    ];
+    const regions = screen.getAllByRole("region");
+    expect(regions).toEqual(titles.map((name) => screen.getByRole("region", { name })));
+    within(screen.getByRole("region", { name: "About this version" })).getByText("v1.0.0 (build 28)");
+    within(screen.getByRole("region", { name: "Reading and appearance" })).getByRole("button", {
+      name: "Anatomical",
+      pressed: true,
+    });
+  });
+
+  it("change the vocabulary from Reading and appearance", () => {
+    const props = renderScreen();
+    fireEvent.click(screen.getByRole("button", { name: "Sanskrit" }));
+    expect(props.onRegister).toHaveBeenCalledWith("sanskrit");
+  });
+});
+
 describe("the current chart's birth data", () => {
   it.each([
     ["Ana", "Ana"],
@@ -281,7 +308,8 @@ describe("the current chart's birth data", () => {
   ])("heads the fields with the chart's name %j", (name, heading) => {
     const profile = { ...chart("p1", name) };
     renderScreen({ profile, profiles: [profile] });
-    screen.getByRole("heading", { name: heading, level: 2 });
+    const group = screen.getByRole("region", { name: "Birth data" });
+    within(group).getByRole("heading", { name: heading, level: 3 });
   });
 
   it("stores a usable date, and neither stores nor keeps an unusable one", async () => {
@@ -334,6 +362,13 @@ describe("theme, birth salt and version", () => {
     expect(screen.getByText("v1.0.0 (build 28)").classList.contains("version")).toBe(true);
   });
 
+  it("writes the salt's formula with its counts as subscripts", () => {
+    renderScreen({ natalSign: "Capricorn" });
+    const salt = document.querySelector(".callout .salt") as HTMLElement;
+    expect(salt.textContent).toBe("Phosphate of Lime (Calcarea Phos), Ca3(PO4)2");
+    expect([...salt.querySelectorAll("sub")].map((s) => s.textContent)).toEqual(["3", "4", "2"]);
+  });
+
   it("has no Updates block in the browser build, and Erase follows Restore", () => {
     renderScreen();
     const buttons = screen.getAllByRole("button").map((b) => b.textContent);
@@ -354,7 +389,7 @@ describe("changes the device refuses", () => {
     fireEvent.input(input, { target: { value: "Kept" } });
     fireEvent.submit(input.form as HTMLFormElement);
     expect((await screen.findByRole("alert")).textContent).toMatch(
-      /^Could not rename the chart: this device's storage is full/,
+      /^Could not rename the chart: this device’s storage is full/,
     );
     expect((screen.getByLabelText("Name this chart") as HTMLInputElement).value).toBe("Kept");
     expect(storedJson("profiles")[0].name).toBe("You");
@@ -434,6 +469,36 @@ describe("export", () => {
     expect((await screen.findByRole("alert")).textContent).toBe(shown);
     expect(logged[0]).toEqual(["Export failed:", error]);
     screen.getByRole("button", { name: "Export everything as a file" });
+  });
+});
+
+describe("a locked export", () => {
+  const type = (label: string, value: string) =>
+    fireEvent.input(screen.getByLabelText(label), { target: { value } });
+
+  it.each([
+    ["differs", "tidal moon 41", "The two passphrases differ."],
+    ["is not typed", "", null],
+  ])("when the repeated passphrase %s, says why once, under it, and exports nothing", (_, repeat, before) => {
+    const { written } = fakeNativePlatform();
+    renderScreen();
+    type("Passphrase (optional)", "tidal moon 42");
+    type("Passphrase again", repeat);
+    const field = screen.getByLabelText("Passphrase again");
+    expect(document.getElementById(field.getAttribute("aria-describedby") ?? "")?.textContent).toBe(
+      before ?? "",
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Export everything as a file" }));
+    const said =
+      repeat === ""
+        ? "Type the passphrase again, then export."
+        : "The two passphrases differ. Nothing was exported.";
+    expect(screen.getAllByText(/passphrase/i).filter((el) => el.textContent === said)).toHaveLength(1);
+    expect(screen.getByRole("alert").textContent).toBe(said);
+    expect(document.activeElement).toBe(field);
+    expect(written.size).toBe(0);
+    type("Passphrase again", "tidal moon 42");
+    expect(screen.queryByRole("alert")?.textContent ?? "").toBe("");
   });
 });
 

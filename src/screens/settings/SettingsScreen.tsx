@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { isUsableBirthDate } from "../../engine";
 import { type DeliveryResult, deliverFile, forgetDeliveredFiles } from "../../export";
 import { appBuild, appVersion, isNativeApp } from "../../platform";
@@ -15,11 +15,14 @@ import {
 import { birthSaltFor, canonRow } from "../../texts";
 import { JournalTextButton } from "../journal/JournalTextButton";
 import { restartApp, type ScreenProps, type ThemeChoice } from "../props";
+import { mirrorTheme } from "../theme";
 import { ChipGroup } from "../ui/ChipGroup";
 import { CitationLink } from "../ui/CitationLink";
 import { DateField, dateProblemText } from "../ui/DateField";
+import { FormulaText } from "../ui/Formula";
 import { saveFailureText } from "../ui/failure";
 import { PassphraseFields } from "../ui/PassphraseFields";
+import { RegisterSwitch } from "../ui/RegisterSwitch";
 import { RestoreButton, restoreFailedText } from "../ui/RestoreButton";
 import { TimeField } from "../ui/TimeField";
 import { UserText } from "../ui/UserText";
@@ -27,6 +30,7 @@ import { ZoneSelect } from "../ui/ZoneSelect";
 import { ChartsManager } from "./ChartsManager";
 import { EraseDialog } from "./EraseDialog";
 import { RemindersBlock } from "./RemindersBlock";
+import { SettingsGroup } from "./SettingsGroup";
 import { UpdatesBlock } from "./UpdatesBlock";
 
 /** What Settings receives beyond the bundle: the chart list, the theme and the shell's handlers. */
@@ -68,7 +72,10 @@ export function deliveryText(result: DeliveryResult, name: string): string | nul
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
 
-/** Charts, birth data, theme, birth salt, version, backup and erase. */
+/**
+ * Settings in titled groups, each a landmark: charts, birth data, reading and appearance, reminders,
+ * backup and restore, and this version.
+ */
 export function SettingsScreen(props: SettingsScreenProps) {
   const { profile, natalSign, profiles, theme, onPatchProfile, onTheme, restart = restartApp } = props;
   const ids = useId();
@@ -90,14 +97,21 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const [dateText, setDateText] = useState(profile?.birthDate ?? "");
   const [passphrase, setPassphrase] = useState("");
   const [repeat, setRepeat] = useState("");
+  // Set by an export refused for the passphrases, so the field says why until they match.
+  const [triedExport, setTriedExport] = useState(false);
+  const repeatField = useRef<HTMLInputElement>(null);
 
   useEffect(() => setDateText(profile?.birthDate ?? ""), [profile?.birthDate]);
 
   const onExport = async (locked = passphrase !== "") => {
     if (locked && repeat !== passphrase) {
-      setExportMessage({ text: "The two passphrases differ. Nothing was exported.", failed: true });
+      // Said once, under the field that needs it, which takes the focus.
+      setTriedExport(true);
+      setExportMessage(null);
+      repeatField.current?.focus();
       return;
     }
+    setTriedExport(false);
     setExporting(true);
     setExportMessage(null);
     try {
@@ -125,6 +139,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
       // Backups and journals handed over earlier must not outlive the erase in the app's cache.
       await forgetDeliveredFiles();
       await eraseAll();
+      // The restart starts as a first start does, in the device's own scheme.
+      mirrorTheme(null);
       setConfirmErase(false);
       restart();
     } catch (error) {
@@ -147,8 +163,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
         now={props.now}
       />
 
-      <section class="section" aria-labelledby={`${ids}-chart`}>
-        <h2 id={`${ids}-chart`}>{profile?.name ? <UserText text={profile.name} /> : "This chart"}</h2>
+      <SettingsGroup id={`${ids}-birth`} title="Birth data">
+        <h3 class="group-chart">{profile?.name ? <UserText text={profile.name} /> : "This chart"}</h3>
         <DateField
           value={dateText}
           onInput={(v) => {
@@ -194,41 +210,55 @@ export function SettingsScreen(props: SettingsScreenProps) {
             {refused.text}
           </p>
         ) : null}
-      </section>
+        {salt ? (
+          <div class="callout">
+            <span class="eyebrow">Birth salt for {natalSign}</span>
+            <p class="reading salt">
+              <FormulaText text={salt} />
+            </p>
+            <p class="cite">
+              <CitationLink cite={canonRow("T-030")} />
+            </p>
+          </div>
+        ) : null}
+      </SettingsGroup>
 
-      <ChipGroup
-        label="Theme"
-        options={themes}
-        value={theme}
-        onChoose={(id) => store("theme", "the theme", onTheme(id as ThemeChoice))}
-      />
-      <p class="hint">Follows your system setting until you choose one here.</p>
-      {refused?.where === "theme" ? (
-        <p class="warning" role="alert">
-          {refused.text}
-        </p>
-      ) : null}
-
-      {salt ? (
-        <aside class="callout">
-          <span class="eyebrow">Birth salt for {natalSign}</span>
-          <p class="reading salt">{salt}</p>
-          <p class="cite">
-            <CitationLink cite={canonRow("T-030")} />
+      <SettingsGroup id={`${ids}-reading`} title="Reading and appearance">
+        <RegisterSwitch register={props.register} onRegister={props.onRegister} />
+        <ChipGroup
+          label="Theme"
+          options={themes}
+          value={theme}
+          onChoose={(id) => store("theme", "the theme", onTheme(id as ThemeChoice))}
+        />
+        <p class="hint">Follows your system setting until you choose one here.</p>
+        {refused?.where === "theme" ? (
+          <p class="warning" role="alert">
+            {refused.text}
           </p>
-        </aside>
-      ) : null}
+        ) : null}
+      </SettingsGroup>
 
-      <p class="version">
-        v{appVersion} (build {appBuild})
-      </p>
+      {isNativeApp() ? (
+        <RemindersBlock
+          target={{ chartId: profile?.id ?? null, natalSign, register: props.register, now: props.now }}
+        />
+      ) : (
+        <SettingsGroup id={`${ids}-reminders`} title="Reminders">
+          <p class="note">
+            Reminders come with the Android app. In a browser, “Add these to your calendar” on the Now screen
+            puts the coming windows in your calendar, each with a reminder the day before it opens.
+          </p>
+        </SettingsGroup>
+      )}
 
-      <section class="section" aria-labelledby={`${ids}-backup`}>
-        <h2 id={`${ids}-backup`}>Backup</h2>
+      <SettingsGroup id={`${ids}-backup`} title="Backup and restore">
         <div class="stack">
           <PassphraseFields
             passphrase={passphrase}
             repeat={repeat}
+            tried={triedExport}
+            repeatRef={repeatField}
             onPassphrase={setPassphrase}
             onRepeat={setRepeat}
           />
@@ -256,21 +286,19 @@ export function SettingsScreen(props: SettingsScreenProps) {
               {restoreMessage}
             </p>
           ) : null}
+          <button type="button" class="btn btn-danger erase" onClick={() => setConfirmErase(true)}>
+            Erase everything
+          </button>
         </div>
-      </section>
+      </SettingsGroup>
 
-      {isNativeApp() ? (
-        <RemindersBlock
-          target={{ chartId: profile?.id ?? null, natalSign, register: props.register, now: props.now }}
-        />
-      ) : null}
-      {isNativeApp() ? <UpdatesBlock /> : null}
+      <SettingsGroup id={`${ids}-version`} title="About this version">
+        <p class="version">
+          v{appVersion} (build {appBuild})
+        </p>
+        {isNativeApp() ? <UpdatesBlock headingLevel={3} /> : null}
+      </SettingsGroup>
 
-      <div class="section">
-        <button type="button" class="btn btn-danger" onClick={() => setConfirmErase(true)}>
-          Erase everything
-        </button>
-      </div>
       {confirmErase ? (
         <EraseDialog
           exporting={exporting}

@@ -30,7 +30,15 @@ const percentOf = (value: unknown): number | null => {
 };
 
 /** The Android app's update check and hand-off to the installer. */
-export function UpdatesBlock({ check = checkForUpdate }: { check?: () => Promise<UpdateCheckResult> }) {
+export function UpdatesBlock({
+  check = checkForUpdate,
+  headingLevel = 2,
+}: {
+  check?: () => Promise<UpdateCheckResult>;
+  /** The heading's level: 3 inside the Settings group that holds it. */
+  headingLevel?: 2 | 3;
+}) {
+  const Heading = headingLevel === 3 ? "h3" : "h2";
   const [result, setResult] = useState<UpdateCheckResult>({ status: "idle" });
   const [install, setInstall] = useState<InstallState>({ status: "idle", percent: null });
   // A new check starts a new round: whatever an older install attempt reports afterwards is dropped.
@@ -82,7 +90,7 @@ export function UpdatesBlock({ check = checkForUpdate }: { check?: () => Promise
 
   return (
     <section class="section updates" aria-labelledby="updates-title">
-      <h2 id="updates-title">Updates</h2>
+      <Heading id="updates-title">Updates</Heading>
       <button
         type="button"
         class="btn"

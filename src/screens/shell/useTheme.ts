@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "preact/hooks";
 import { clearTheme, writeTheme } from "../../store";
 import type { ThemeChoice } from "../props";
-import { applyTheme } from "../theme";
+import { applyTheme, mirroredTheme, mirrorTheme } from "../theme";
 
 export interface ThemeState {
   /** The theme on the page. */
@@ -22,8 +22,10 @@ export function useTheme(
   prefersLight: () => boolean,
   watchLight: (onChange: (light: boolean) => void) => () => void,
 ): ThemeState {
-  const [stored, setStored] = useState<string | null>(null);
-  const [deviceLight, setDeviceLight] = useState(false);
+  // Until the store has been read, the theme the page's head script put on the page: the copy
+  // of the stored one, else the device's preference. The first frame and every one after agree.
+  const [stored, setStored] = useState<string | null>(mirroredTheme);
+  const [deviceLight, setDeviceLight] = useState(prefersLight);
   const theme = stored ?? (deviceLight ? "day" : "night");
 
   useEffect(() => applyTheme(theme), [theme]);
@@ -32,6 +34,7 @@ export function useTheme(
   const adopt = useCallback((kept: string | null, light: boolean) => {
     // On the page before the first screen is drawn, so a day-theme user never sees a night frame.
     applyTheme(kept ?? (light ? "day" : "night"));
+    mirrorTheme(kept);
     setStored(kept);
     setDeviceLight(light);
   }, []);
@@ -41,10 +44,12 @@ export function useTheme(
       // A refusal reaches the caller, which says so; the shown theme stays as it was.
       if (next === "system") {
         await clearTheme();
+        mirrorTheme(null);
         setDeviceLight(prefersLight());
         setStored(null);
       } else {
         await writeTheme(next);
+        mirrorTheme(next);
         setStored(next);
       }
     },

@@ -4,7 +4,7 @@ export interface ChipOption {
 }
 
 export interface ChipGroupProps {
-  /** The group's label, shown in small capitals above the chips. */
+  /** The group's label, shown above the chips as a field's label is. */
   label: string;
   options: readonly ChipOption[];
   /** The chosen id; an id that is none of the options leaves every chip unpressed. */
@@ -16,7 +16,7 @@ export interface ChipGroupProps {
 export function ChipGroup({ label, options, value, onChoose }: ChipGroupProps) {
   return (
     <fieldset class="chip-group">
-      <legend class="label-caps">{label}</legend>
+      <legend class="group-label">{label}</legend>
       <div class="chips">
         {options.map((o) => (
           <button

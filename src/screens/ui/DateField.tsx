@@ -1,3 +1,4 @@
+import type { Ref } from "preact";
 import { useId } from "preact/hooks";
 import { earliestBirthDate, isFutureBirthDate, isUsableBirthDate, latestBirthDate } from "../../engine";
 
@@ -20,6 +21,7 @@ export interface DateFieldProps {
   warn?: boolean;
   /** The shell's clock; the latest date offered is its date. */
   now?: number;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** A birth-date input bounded by the earliest and latest usable dates. */
@@ -31,6 +33,7 @@ export function DateField({
   warn = true,
   now = Date.now(),
   onBlur,
+  inputRef,
 }: DateFieldProps) {
   const id = useId();
   const problem = warn ? dateProblemText(value, now) : null;
@@ -40,18 +43,19 @@ export function DateField({
       <label for={id}>{label}</label>
       <input
         id={id}
+        ref={inputRef}
         class="input"
         type="date"
         min={earliestBirthDate}
         max={latestBirthDate(now)}
         value={value}
         aria-invalid={bad ? "true" : undefined}
-        aria-describedby={`${id}-hint`}
+        aria-describedby={bad ? `${id}-problem ${id}-hint` : `${id}-hint`}
         onInput={(e) => onInput(e.currentTarget.value)}
         onBlur={onBlur}
       />
       {bad ? (
-        <p class="warning" role="alert">
+        <p class="warning" id={`${id}-problem`} role="alert">
           {problem}
         </p>
       ) : null}

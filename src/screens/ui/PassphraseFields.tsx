@@ -1,16 +1,34 @@
+import type { Ref } from "preact";
 import { useId } from "preact/hooks";
 
 export interface PassphraseFieldsProps {
   passphrase: string;
   repeat: string;
+  /** An export was refused because the two do not match: the field says so, and that nothing was exported. */
+  tried?: boolean;
+  repeatRef?: Ref<HTMLInputElement>;
   onPassphrase: (value: string) => void;
   onRepeat: (value: string) => void;
 }
 
+/** Why the repeated passphrase stops an export, said once under it; null while nothing is wrong. */
+export function repeatProblemText(passphrase: string, repeat: string, tried = false): string | null {
+  if (passphrase === "" || repeat === passphrase) return null;
+  if (repeat === "") return tried ? "Type the passphrase again, then export." : null;
+  return tried ? "The two passphrases differ. Nothing was exported." : "The two passphrases differ.";
+}
+
 /** The optional passphrase of an export, asked twice once given: a typo would lock the file for good. */
-export function PassphraseFields({ passphrase, repeat, onPassphrase, onRepeat }: PassphraseFieldsProps) {
+export function PassphraseFields({
+  passphrase,
+  repeat,
+  tried = false,
+  repeatRef,
+  onPassphrase,
+  onRepeat,
+}: PassphraseFieldsProps) {
   const id = useId();
-  const differs = repeat !== "" && repeat !== passphrase;
+  const problem = repeatProblemText(passphrase, repeat, tried);
   return (
     <>
       <div class="field">
@@ -34,14 +52,18 @@ export function PassphraseFields({ passphrase, repeat, onPassphrase, onRepeat }:
           <label for={`${id}-repeat`}>Passphrase again</label>
           <input
             id={`${id}-repeat`}
+            ref={repeatRef}
             class="input"
             type="password"
             autocomplete="new-password"
             value={repeat}
-            aria-invalid={differs ? "true" : undefined}
+            aria-invalid={problem ? "true" : undefined}
+            aria-describedby={`${id}-repeat-problem`}
             onInput={(e) => onRepeat(e.currentTarget.value)}
           />
-          {differs ? <p class="warning">The two passphrases differ.</p> : null}
+          <p class="warning" id={`${id}-repeat-problem`} role={tried ? "alert" : undefined}>
+            {problem ?? ""}
+          </p>
         </div>
       ) : null}
     </>

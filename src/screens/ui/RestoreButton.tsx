@@ -7,8 +7,10 @@ import {
   notAnExportMessage,
   openBackup,
   type RestoreSummary,
+  readTheme,
   SealedError,
 } from "../../store";
+import { mirrorTheme } from "../theme";
 import { countText } from "./format";
 import { keepNotice } from "./notice";
 import { UnlockDialog } from "./UnlockDialog";
@@ -60,7 +62,11 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChar
   const [busy, setBusy] = useState(false);
   const restored = (summary: RestoreSummary, name: string) => {
     keepNotice(restoredText(summary, name));
-    onRestored();
+    // The restart starts in the theme the file may have brought, from its first frame.
+    readTheme()
+      .then((theme) => mirrorTheme(theme ?? null))
+      .catch(() => {})
+      .finally(onRestored);
   };
 
   const fail = (error: unknown) => {

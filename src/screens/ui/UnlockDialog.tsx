@@ -47,7 +47,7 @@ export function UnlockDialog({ onUnlock, onCancel }: UnlockDialogProps) {
             Cancel
           </button>
           <button type="submit" form={`${id}-form`} class="btn btn-primary" disabled={busy}>
-            {busy ? "Opening..." : "Restore"}
+            {busy ? "Opening…" : "Restore"}
           </button>
         </>
       }

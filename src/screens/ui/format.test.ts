@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { firstDayOfWeek, formatDateTime, formatDuration, formatShortDate } from "./format";
+import { formatListDay } from "./dates";
+import { firstDayOfWeek, formatDateTime, formatDuration } from "./format";
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -30,11 +31,11 @@ const usEnglishInUtc =
 
 describe.runIf(usEnglishInUtc)("dates in the device's locale and zone", () => {
   it.each([
-    ["2025-03-05T15:07:00Z", "Mar 5, 2025, 3:07 PM UTC", "3/5/2025"],
-    ["2026-12-31T00:05:59Z", "Dec 31, 2026, 12:05 AM UTC", "12/31/2026"],
-  ])("writes %s in full and as a short date", (iso, full, short) => {
+    ["2025-03-05T15:07:00Z", "Mar 5, 2025, 3:07 PM UTC", "Mar 5, 2025"],
+    ["2026-12-31T00:05:59Z", "Dec 31, 2026, 12:05 AM UTC", "Dec 31, 2026"],
+  ])("writes %s in full and as a day in a list", (iso, full, day) => {
     expect(formatDateTime(Date.parse(iso))).toBe(full);
-    expect(formatShortDate(Date.parse(iso))).toBe(short);
+    expect(formatListDay(Date.parse(iso))).toBe(day);
   });
 });
 

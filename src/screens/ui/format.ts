@@ -1,5 +1,3 @@
-import type { Instant } from "../../engine";
-
 const day = 86_400_000;
 const hour = 3_600_000;
 const minute = 60_000;
@@ -14,24 +12,8 @@ export function formatDuration(ms: number | null | undefined): string {
   return `${hours}h ${minutes}m`;
 }
 
-const dateTimeFormat = new Intl.DateTimeFormat(undefined, {
-  year: "numeric",
-  month: "short",
-  day: "numeric",
-  hour: "numeric",
-  minute: "2-digit",
-  timeZoneName: "short",
-});
-
-/** Date and time in the device's locale and zone, e.g. "Mar 5, 2025, 3:07 PM EST". */
-export function formatDateTime(instant: Instant): string {
-  return dateTimeFormat.format(instant);
-}
-
-/** The locale's default short date, e.g. "3/5/2025". */
-export function formatShortDate(instant: Instant): string {
-  return new Date(instant).toLocaleDateString();
-}
+// Dates and times are drawn in one module of their own, one format per purpose.
+export { formatDateTime } from "./dates";
 
 /** First character in upper case. */
 export function capitalise(text: string): string {

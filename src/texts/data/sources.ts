@@ -29,7 +29,7 @@ export const sources: Record<SourceKey, Source> = {
     year: 1918,
     rights: "US public domain (published pre-1929)",
     coverage: "pp.13-125 extracted, 95% page-cited",
-    scan: "Library copy without a publisher's imprint; front matter unnumbered.",
-    note: "Printed without a publisher's name; the introduction and the list of salts carry no page numbers.",
+    scan: "Library copy without a publisher’s imprint; front matter unnumbered.",
+    note: "Printed without a publisher’s name; the introduction and the list of salts carry no page numbers.",
   },
 };

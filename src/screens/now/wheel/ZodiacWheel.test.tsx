@@ -81,7 +81,8 @@ describe("zodiac wheel", () => {
       formationAt,
       { 4: "w-glyph natal" },
       "MOON IN LEO",
-      ["Formation", "11%"],
+      // 12 h 48 min into a formation window of 49 h: the share the Now screen's bar shows too.
+      ["Formation", "26%"],
       "w-moon on",
       "Selvane Cycle. The moon is in Leo. Your sign is Leo. Current phase: formation.",
     ],

@@ -9,7 +9,6 @@ import {
 } from "../../../engine";
 import { capitalise } from "../../ui/format";
 import {
-  activeProgress,
   faintTriangles,
   glyphOf,
   glyphRole,
@@ -18,6 +17,7 @@ import {
   markerTransform,
   moonPath,
   nearestTurn,
+  phaseProgress,
   pointAt,
   radialSigns,
   sectorPath,
@@ -57,7 +57,7 @@ export function ZodiacWheel({ cycle, natalSign }: ZodiacWheelProps) {
   const markerAt = placed ? moon : start + 15;
   const turn = lastTurn.current === null ? markerAt - 90 : nearestTurn(lastTurn.current, markerAt);
   lastTurn.current = turn;
-  const progress = activeProgress(cycle.now, cycle.ingress, cycle.cycleEnd);
+  const progress = phaseProgress(cycle);
   const c = wheel.c;
 
   return (

@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
+import type { Cycle } from "../../../engine";
 import {
-  activeProgress,
   glyphOf,
   glyphRole,
   hubText,
   markerTransform,
   nearestTurn,
+  phaseProgress,
   pointAt,
+  progressPercent,
   sectorPath,
   trianglePoints,
   wheelDescription,
@@ -72,11 +74,14 @@ describe("wheel geometry", () => {
     expect(hubText(phase, "Leo", p)).toBe(expected);
   });
 
-  it("measures progress over the whole active span, held to 0..1", () => {
-    expect(activeProgress(50, 100, 200)).toBe(0);
-    expect(activeProgress(150, 100, 200)).toBe(0.5);
-    expect(activeProgress(250, 100, 200)).toBe(1);
-    expect(activeProgress(150, 100, 100)).toBe(0);
+  it("measures progress through the current window, as the Now screen's bar does, and none in rest", () => {
+    const window = { phase: "approach" as const, start: 100, end: 200 };
+    const at = (now: number, current: typeof window | null = window) =>
+      phaseProgress({ now, current } as unknown as Cycle);
+    expect([at(100), at(150), at(195), at(200)]).toEqual([0, 0.5, 0.95, 1]);
+    expect(at(150, null)).toBe(0);
+    expect(progressPercent(0.995)).toBe(100);
+    expect(progressPercent(0.125)).toBe(13);
   });
 
   it("describes itself for screen readers", () => {

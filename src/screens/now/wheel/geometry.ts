@@ -1,4 +1,11 @@
-import { normalizeDegrees, type PhaseId, type SignName, zodiacSigns } from "../../../engine";
+import {
+  type Cycle,
+  normalizeDegrees,
+  type PhaseId,
+  type SignName,
+  windowProgress,
+  zodiacSigns,
+} from "../../../engine";
 
 /** Drawing units of the wheel's square. */
 export const wheel = {
@@ -65,16 +72,22 @@ export function glyphRole(index: number, natalIndex: number, moonIndex: number):
   return "";
 }
 
-/** Progress through the active span, formation to the close of illumination, held to 0..1. */
-export function activeProgress(now: number, ingress: number, cycleEnd: number): number {
-  const span = cycleEnd - ingress;
-  if (!(span > 0)) return 0;
-  return Math.min(1, Math.max(0, (now - ingress) / span));
+/**
+ * How far the current phase has run, 0 to 1 (0 in rest): the one progress the Now screen shows, on
+ * its bar and in the wheel's hub beside the phase's name.
+ */
+export function phaseProgress(cycle: Cycle): number {
+  return windowProgress(cycle) ?? 0;
+}
+
+/** A progress as a whole percentage, halves rounded up. */
+export function progressPercent(progress: number): number {
+  return Math.floor(progress * 100 + 0.5);
 }
 
 /** The hub's second line: the natal sign in rest, else the percentage with halves rounded up. */
 export function hubText(phase: PhaseId, natalSign: SignName, progress: number): string {
-  return phase === "rest" ? natalSign.toUpperCase() : `${Math.floor(progress * 100 + 0.5)}%`;
+  return phase === "rest" ? natalSign.toUpperCase() : `${progressPercent(progress)}%`;
 }
 
 /**
