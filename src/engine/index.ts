@@ -12,6 +12,8 @@ export {
   zoneChoices,
   zoneOffsetMinutes,
 } from "./birth";
+export type { SunSignChange } from "./cusp";
+export { dateSpanInSomeZone, sunSignChangeOn } from "./cusp";
 export {
   computeCycle,
   egressAfter,
@@ -26,6 +28,7 @@ export {
 } from "./cycle";
 export type { DateParts } from "./dateKeys";
 export { dateKeyOfParts, localDateKey, localNoonOfKey, parseDateKey, shiftDateKey } from "./dateKeys";
+export { dayBeforeAt, readTimeOfDay } from "./dayBefore";
 export { phaseOfDay, windowsOfDay } from "./dayPhase";
 export { moonLongitude, preciseSunLongitude, sunLongitude, sunSignAt } from "./ephemeris";
 export type { MonthCells, MonthDay, MoonSignChange } from "./month";
