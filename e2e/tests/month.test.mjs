@@ -108,6 +108,40 @@ describe("the month", () => {
   });
 });
 
+describe("the back button", () => {
+  test("steps back from the month to the tab it was opened from, then to the tab before, then out", async () => {
+    const { context, page, problems } = await freshPage(app.browser, { time, timezoneId });
+    await page.goto(app.url);
+    await createChart(page);
+    const current = page.locator('.tabs [aria-current="page"]');
+    await page.getByRole("button", { name: "Cycle", exact: true }).click();
+    await page.getByRole("heading", { name: "The cycle" }).waitFor();
+    const opener = page.getByRole("button", { name: "The month" });
+    await opener.click();
+    await page.getByRole("table", { name: "December 2026" }).waitFor();
+
+    await page.goBack();
+    await page.getByRole("heading", { name: "The cycle" }).waitFor();
+    assert.equal(await current.textContent(), "Cycle");
+    assert.equal(await page.locator(".month-view").count(), 0);
+    await waitForFocus(opener);
+    // Forward opens the month again.
+    await page.goForward();
+    await page.getByRole("table", { name: "December 2026" }).waitFor();
+    await page.goBack();
+    await page.getByRole("heading", { name: "The cycle" }).waitFor();
+
+    await page.goBack();
+    await page.getByRole("button", { name: "The year ahead" }).waitFor();
+    assert.equal(await current.textContent(), "Now");
+    // The first entry of the app is the only one that leaves it.
+    await page.goBack();
+    await page.waitForURL("about:blank");
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
 describe("the year ahead", () => {
   test("lists the windows of the next twelve months, the engine's own, and prints them on one page", async () => {
     const { context, page, problems } = await freshPage(app.browser, { time, timezoneId });

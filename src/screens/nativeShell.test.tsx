@@ -154,6 +154,19 @@ describe("the back button and a tapped reminder", () => {
     expect(selectedTab()).toBe("Now");
   });
 
+  it("closes a calendar view before it changes the tab, back to the tab it was opened over", async () => {
+    startApp({ ui: { tab: "cycle" } });
+    fireEvent.click(await screen.findByRole("button", { name: "The month" }));
+    await screen.findByRole("button", { name: "‹ Back to Cycle" });
+    await waitFor(() => expect(native.listening()).toBe(true));
+    act(() => native.pressBack());
+    await screen.findByRole("heading", { name: "The cycle" });
+    expect(selectedTab()).toBe("Cycle");
+    act(() => native.pressBack());
+    await waitFor(() => expect(selectedTab()).toBe("Now"));
+    expect(native.calls).not.toContain("leave");
+  });
+
   it("goes to Now from About, and a tapped reminder opens Now from any tab", async () => {
     startApp({ ui: { tab: "about" } });
     await screen.findByRole("heading", { name: "About" });

@@ -1,7 +1,16 @@
 import type { VNode } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ReaderTarget } from "../../navigation";
-import { currentPlace, goBack, notePlace, onPlace, takeTarget, useBackStep } from "../../navigation";
+import {
+  changePlace,
+  currentPlace,
+  goBack,
+  notePlace,
+  onPlace,
+  openBook as openBookEntry,
+  takeTarget,
+  useBackStep,
+} from "../../navigation";
 import {
   addPick,
   makeBookMark,
@@ -325,7 +334,7 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
     if (!library || library.length === 0 || openBook === null) return;
     if (library.some((e) => e.id === openBook)) return;
     setOpenBook(null);
-    mergeUiState({ book: null }).catch(ignore);
+    changePlace({ book: null });
   }, [library, openBook]);
 
   const open = (id: string | null) => {
@@ -333,7 +342,9 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
     setOpenBook(id);
     setTarget(null);
     if (id === null) setSearch("");
-    mergeUiState({ book: id }).catch(ignore);
+    // A book opened is an entry of the history; the library reached with no way back is not.
+    if (id === null) changePlace({ book: null });
+    else openBookEntry(id);
   };
   // Android's back button does what "← All books" does: back to where a citation came from, else
   // to the library.
