@@ -17,7 +17,7 @@ import java.io.FileOutputStream;
 import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
-import java.net.URL;
+import java.net.URI;
 import java.security.MessageDigest;
 import java.util.Locale;
 import java.util.concurrent.ExecutorService;
@@ -29,8 +29,9 @@ import java.util.regex.Pattern;
  * the system installer, which asks the user to confirm. Names, fields and messages follow
  * android-plugin/contract.json, which the web side reads too.
  *
- * Drop into android/app/src/main/java/app/selvane/cycle/ and register it in MainActivity
- * (registerPlugin(ApkInstallerPlugin.class) before super.onCreate).
+ * Drop it and InstallerRules.java into android/app/src/main/java/app/selvane/cycle/ and register it
+ * in MainActivity (registerPlugin(ApkInstallerPlugin.class) before super.onCreate); the rules' test,
+ * test/InstallerRulesTest.java, goes into android/app/src/test/java/app/selvane/cycle/.
  */
 @CapacitorPlugin(name = "ApkInstaller")
 public class ApkInstallerPlugin extends Plugin {
@@ -68,7 +69,7 @@ public class ApkInstallerPlugin extends Plugin {
         String sha256 = call.getString("sha256", "");
         Double build = call.getDouble("build");
         // The web side checks these too; this side never trusts what it is handed.
-        if (url == null || !isPlainHttps(url)) {
+        if (url == null || !InstallerRules.isInstallableUrl(url)) {
             fail(call, "BAD_URL", "The update’s download address is not a plain https address, so it was not opened.");
             return;
         }
@@ -76,8 +77,8 @@ public class ApkInstallerPlugin extends Plugin {
             fail(call, "BAD_DIGEST", "The update’s digest is not 64 hexadecimal characters, so it could not be checked and was not downloaded.");
             return;
         }
-        if (build == null || build < 0 || build != Math.floor(build) || build > 9007199254740991.0) {
-            fail(call, "BAD_BUILD", "The update’s build number is not a whole number.");
+        if (!InstallerRules.isInstallableBuild(build)) {
+            fail(call, "BAD_BUILD", "The update’s build number is not a whole number from 1 to 2,100,000,000.");
             return;
         }
         if (!mayInstall()) {
@@ -124,7 +125,8 @@ public class ApkInstallerPlugin extends Plugin {
 
     /** Streams the package into `file`, reporting progress, and gives its SHA-256 in lower-case hex. */
     private String download(String url, File file) throws Exception {
-        HttpURLConnection connection = (HttpURLConnection) new URL(url).openConnection();
+        // Opened from the address as java.net.URI reads it, which is how the rules checked it.
+        HttpURLConnection connection = (HttpURLConnection) new URI(url).toURL().openConnection();
         connection.setConnectTimeout(TIMEOUT_MS);
         connection.setReadTimeout(TIMEOUT_MS);
         // Redirects are followed within https only; the protocol is checked again once connected.
@@ -174,20 +176,6 @@ public class ApkInstallerPlugin extends Plugin {
         // Before Android 8 the system-wide "unknown sources" switch decides, inside the installer.
         return Build.VERSION.SDK_INT < Build.VERSION_CODES.O
             || getContext().getPackageManager().canRequestPackageInstalls();
-    }
-
-    private static boolean isPlainHttps(String url) {
-        if (!url.regionMatches(true, 0, "https://", 0, 8)) return false;
-        for (int i = 0; i < url.length(); i++) {
-            char c = url.charAt(i);
-            if (c <= ' ' || c == 0x7f) return false;
-        }
-        try {
-            URL parsed = new URL(url);
-            return parsed.getUserInfo() == null && parsed.getHost() != null && !parsed.getHost().isEmpty();
-        } catch (Exception e) {
-            return false;
-        }
     }
 
     private static String hex(byte[] bytes) {

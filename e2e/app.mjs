@@ -26,12 +26,28 @@ export async function freshPage(
   }
   await page.clock.install({ time: new Date(time) });
   const problems = [];
-  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.type() === "error" && /Content Security Policy/.test(message.text()))
-      problems.push(message.text());
-  });
+  const watch = (p) => {
+    p.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+    p.on("console", (message) => {
+      if (message.type() === "error" && /Content Security Policy/.test(message.text()))
+        problems.push(message.text());
+    });
+  };
+  watch(page);
+  // A second tab of the same test is watched as well.
+  context.on("page", watch);
+  // Every test ends by closing its context: a page error or a policy report seen on the way fails it.
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    await close(...args);
+    assert.deepEqual(problems, [], "page errors or Content-Security-Policy reports");
+  };
   return { context, page, problems };
+}
+
+/** Forgets the problems seen so far, for a test that provokes them on purpose and has checked them. */
+export function acceptProblems(problems) {
+  problems.length = 0;
 }
 
 /** From onboarding's first slide to the Now screen with one chart. */

@@ -114,3 +114,30 @@ test("in a browser there is no reminders switch", async () => {
     await context.close();
   }
 });
+
+test("a shared backup or journal leaves no file in the cache, and the erase removes any left", async () => {
+  const { context, page } = await freshPage(app.browser, { time: restTime });
+  await page.goto(app.nativeUrl);
+  await createChart(page);
+  await tabs(page).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Export everything as a file" }).click();
+  await page.getByText("Shared selvane-cycle-2026-12-23.json.").waitFor();
+  await page.getByRole("button", { name: "Export journal as text" }).click();
+  await page.waitForFunction(() =>
+    window.selvaneNativeFake.calls.some((c) => c.startsWith("delete selvane-cycle-journal-")),
+  );
+  assert.deepEqual(await page.evaluate(() => window.selvaneNativeFake.cachedFiles()), []);
+
+  // A file an earlier version left behind goes with the erase.
+  await page.evaluate(() => {
+    const key = "selvane-native-fake:cache";
+    sessionStorage.setItem(key, JSON.stringify(["selvane-cycle-2026-01-01.json", "other.tmp"]));
+  });
+  await page.reload();
+  await tabs(page).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Erase everything" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Erase" }).click();
+  await page.getByRole("button", { name: "Skip" }).waitFor();
+  assert.deepEqual(await page.evaluate(() => window.selvaneNativeFake.cachedFiles()), ["other.tmp"]);
+  await context.close();
+});

@@ -73,12 +73,12 @@ const seeded = {
   theme: '"day"',
 };
 
-/** What a Markdown reader shows for one written line: escapes, references and hard breaks undone. */
+/** What a Markdown reader shows for one written line: hard breaks, references and escapes undone. */
 const shown = (line) =>
   line
-    .replace(/(?<!\\)((?:\\\\)*)\\$/, "$1")
-    .replace(/&#32;/g, " ")
-    .replace(/&#9;/g, "\t")
+    .replace(/ {2}$/, "")
+    .replace(/&#(\d+);/g, (_, code) => String.fromCodePoint(Number(code)))
+    .replace(/&(lt|gt|amp);/g, (_, name) => ({ lt: "<", gt: ">", amp: "&" })[name])
     .replace(/\\([!-/:-@[-`{-~])/g, "$1");
 
 describe("a locked backup", () => {

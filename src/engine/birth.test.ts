@@ -6,6 +6,7 @@ import {
   birthInstant,
   deviceZone,
   earliestBirthDate,
+  isFutureBirthDate,
   isUsableBirthDate,
   latestBirthDate,
   natalSignFor,
@@ -41,11 +42,16 @@ describe("birthInstant", () => {
     ["1990-07-15", "", "UTC", "1990-07-15T12:00:00.000Z"],
     ["1990-07-15", undefined, "UTC", "1990-07-15T12:00:00.000Z"],
     ["1990-07-15", "08:45", "Asia/Kolkata", "1990-07-15T03:15:00.000Z"],
-    // Skipped hour: the second look-up, at 00:30 UTC, still finds winter time.
+    // Skipped hours: as far past the jump as the time lay past the last reading before it.
     ["2024-03-31", "02:30", "Europe/Paris", "2024-03-31T01:30:00.000Z"],
-    // Repeated hours: Paris resolves to the later occurrence, New York to the earlier.
-    ["2024-10-27", "02:30", "Europe/Paris", "2024-10-27T01:30:00.000Z"],
+    ["2024-03-10", "02:30", "America/New_York", "2024-03-10T07:30:00.000Z"],
+    ["2024-10-06", "02:15", "Australia/Lord_Howe", "2024-10-05T15:45:00.000Z"],
+    // Repeated hours: the earlier occurrence, in every zone.
+    ["2024-10-27", "02:30", "Europe/Paris", "2024-10-27T00:30:00.000Z"],
     ["2024-11-03", "01:30", "America/New_York", "2024-11-03T05:30:00.000Z"],
+    ["2024-04-07", "01:45", "Australia/Lord_Howe", "2024-04-06T14:45:00.000Z"],
+    // A date the clock jumped over: Samoa went from the 29th to the 31st of December 2011.
+    ["2011-12-30", "12:00", "Pacific/Apia", "2011-12-30T22:00:00.000Z"],
     ["1990-07-15", "08:45", "Mars/Olympus_Mons", "1990-07-15T08:45:00.000Z"],
     ["1905-06-01", "12:00", "Europe/Paris", "1905-06-01T11:50:39.000Z"],
   ])("%s %j in %s is %s", (date, time, zone, expected) => {
@@ -76,6 +82,21 @@ describe("birthInstant", () => {
     const zone = deviceZone();
     if (zone)
       expect(birthInstant("1990-07-15", "08:45", zone)).toBe(birthInstant("1990-07-15", "08:45", null));
+  });
+});
+
+describe("birthInstant in the device's own zone", () => {
+  // Run under several TZ settings: in each, the device's zone named or left out reads the same.
+  it.each([
+    ["1990-07-15", "08:45"],
+    ["2024-03-10", "02:30"],
+    ["2024-11-03", "01:30"],
+    ["2024-03-31", "02:30"],
+    ["2024-10-27", "02:30"],
+    ["2011-12-30", "12:00"],
+  ])("reads %s %s as the device's clock does, across its clock changes", (date, time) => {
+    const zone = deviceZone();
+    if (zone) expect(birthInstant(date, time, zone)).toBe(birthInstant(date, time, null));
   });
 });
 
@@ -137,7 +158,16 @@ describe("isUsableBirthDate", () => {
     ["2000-00-10", false],
     ["2000-01-32", false],
     ["2000-01-00", false],
-    ["2000-02-30", true],
+    // Only days the calendar has: a 30 February would roll over into March.
+    ["1990-02-30", false],
+    ["2000-02-30", false],
+    ["2000-02-29", true],
+    ["1900-02-29", false],
+    ["2023-02-29", false],
+    ["2024-02-29", true],
+    ["2000-04-31", false],
+    ["2000-04-30", true],
+    ["2000-12-31", true],
     ["2024-06-11", false],
     ["2124-01-01", false],
   ])("%j is %s", (text, expected) => {
@@ -149,6 +179,23 @@ describe("isUsableBirthDate", () => {
     expect(isUsableBirthDate("2024-06-10", noon - 1)).toBe(false);
     expect(isUsableBirthDate("2024-06-10", noon)).toBe(true);
     expect(isUsableBirthDate("2024-06-11", noon)).toBe(false);
+  });
+});
+
+describe("a date the calendar lacks", () => {
+  it.each(["1990-02-30", "1991-02-29", "1990-06-31"])(
+    "%s has no birth instant, no sign and is not in the future",
+    (date) => {
+      expect(birthInstant(date, "12:00", "UTC")).toBeNull();
+      expect(birthInstant(date)).toBeNull();
+      expect(natalSignFor(date)).toBeNull();
+      expect(isFutureBirthDate(date, Date.UTC(1980, 0, 1))).toBe(false);
+    },
+  );
+
+  it("is told apart from a real future date", () => {
+    expect(isFutureBirthDate("2990-03-02", Date.UTC(2024, 0, 1))).toBe(true);
+    expect(isFutureBirthDate("2990-02-30", Date.UTC(2024, 0, 1))).toBe(false);
   });
 });
 

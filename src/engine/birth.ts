@@ -2,14 +2,18 @@
  * From a chart's birth fields to an instant and a natal sign; the birth-date test and bounds; the zone
  * names the pickers offer.
  */
+import { isCalendarDate, isCalendarDay } from "./calendarDate";
 import { sunSignAt } from "./ephemeris";
 import type { Instant, SignName } from "./types";
+import { utcInstant, wallClockInstant, zoneReader } from "./wallClock";
+
+export { zoneOffsetMinutes } from "./wallClock";
 
 /** The lowest date every birth-date field offers. */
 export const earliestBirthDate = "1900-01-01";
 
 /** The highest date a birth-date field offers: today's UTC date key. */
-export function latestBirthDate(now: Instant = Date.now()): string {
+export function latestBirthDate(now: Instant): string {
   return dateKeyOf(now);
 }
 
@@ -18,71 +22,6 @@ function dateKeyOf(t: Instant): string {
   return Number.isFinite(d.getTime()) ? d.toISOString().slice(0, 10) : earliestBirthDate;
 }
 
-const zoneReaders = new Map<string, Intl.DateTimeFormat | null>();
-
-/** A formatter reading the wall clock of a zone, or null when the platform does not know the zone. */
-function zoneReader(zone: string): Intl.DateTimeFormat | null {
-  let reader = zoneReaders.get(zone);
-  if (reader === undefined) {
-    try {
-      reader = new Intl.DateTimeFormat("en-US", {
-        timeZone: zone,
-        hourCycle: "h23",
-        era: "short",
-        year: "numeric",
-        month: "numeric",
-        day: "numeric",
-        hour: "numeric",
-        minute: "numeric",
-        second: "numeric",
-      });
-    } catch {
-      reader = null;
-    }
-    zoneReaders.set(zone, reader);
-  }
-  return reader;
-}
-
-/** The instant at which a UTC clock reads the given fields; years 0–99 are taken as written. */
-function utcInstant(year: number, month: number, day: number, hour: number, minute: number, second: number) {
-  const d = new Date(Date.UTC(2000, 0, 1));
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, 0);
-  return d.getTime();
-}
-
-/**
- * Minutes by which the zone's wall clock is ahead of UTC at instant t (east positive; historic local
- * mean times give fractions), or null when the zone cannot be used. Pass whole-minute instants: the
- * reading has no milliseconds.
- */
-export function zoneOffsetMinutes(zone: string, t: Instant): number | null {
-  if (typeof zone !== "string" || zone === "" || !Number.isFinite(t)) return null;
-  const reader = zoneReader(zone);
-  if (!reader) return null;
-  try {
-    const fields: Record<string, string> = {};
-    for (const part of reader.formatToParts(new Date(t))) fields[part.type] = part.value;
-    let year = Number(fields.year);
-    if (fields.era === "BC" || fields.era === "B") year = 1 - year;
-    const hour = Number(fields.hour) % 24; // some engines still report midnight as 24
-    const wall = utcInstant(
-      year,
-      Number(fields.month),
-      Number(fields.day),
-      hour,
-      Number(fields.minute),
-      Number(fields.second),
-    );
-    const offset = (wall - t) / 60_000;
-    return Number.isFinite(offset) ? offset : null;
-  } catch {
-    return null;
-  }
-}
-
-const dateForm = /^\d{4}-\d{2}-\d{2}$/;
 // A picker gives "HH:MM"; a hand-edited backup may carry one digit of hour or trailing seconds.
 const timeForm = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
 
@@ -106,6 +45,8 @@ export function birthInstant(
   if (typeof birthDate !== "string" || birthDate === "") return null;
   const [year, month, day] = birthDate.split("-").map(Number);
   if (year === undefined || month === undefined || day === undefined) return null;
+  // A day the calendar lacks (30 February) would roll over into the next month.
+  if (!isCalendarDay(year, month, day)) return null;
   const [hour, minute] = birthClock(birthTime);
   if (typeof birthZone !== "string" || birthZone === "") {
     const local = new Date(2000, 0, 1);
@@ -116,14 +57,8 @@ export function birthInstant(
   }
   const wall = utcInstant(year, month, day, hour, minute, 0);
   if (!Number.isFinite(wall)) return null;
-  // Two passes, each at the latest guess: across a daylight-saving change the second look-up decides.
-  let guess = wall;
-  for (let pass = 0; pass < 2; pass++) {
-    const offset = zoneOffsetMinutes(birthZone, guess);
-    if (offset === null) return guess;
-    guess = wall - offset * 60_000;
-  }
-  return guess;
+  // A zone the platform cannot read leaves the fields as a UTC clock reads them.
+  return wallClockInstant(birthZone, wall) ?? wall;
 }
 
 /** The sign that holds the Sun at the birth instant, or none without a usable birth date. */
@@ -136,32 +71,26 @@ export function natalSignFor(
   return t === null ? null : sunSignAt(t);
 }
 
-/**
- * Whether a typed or stored birth date can be used: the date form, from 1900, a real month and day
- * number, and its noon on the device's clock not after `now` (so today becomes usable at local noon).
- */
-export function isUsableBirthDate(text: unknown, now: Instant = Date.now()): boolean {
-  if (typeof text !== "string" || text === "") return false;
-  if (!dateForm.test(text)) return false;
-  const year = Number(text.slice(0, 4));
-  const month = Number(text.slice(5, 7));
-  const day = Number(text.slice(8, 10));
-  if (year < 1900) return false;
-  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
-  const noon = new Date(year, month - 1, day, 12, 0, 0, 0).getTime();
-  return noon <= now;
+/** The device's clock reading of noon on a real calendar date. */
+function localNoon(date: string): Instant {
+  const noon = new Date(2000, 0, 1, 12, 0, 0, 0);
+  noon.setFullYear(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)));
+  return noon.getTime();
 }
 
-/** Whether a well-formed date names a day whose local noon is still to come (a birth cannot be). */
-export function isFutureBirthDate(text: unknown, now: Instant = Date.now()): boolean {
-  if (typeof text !== "string" || !dateForm.test(text)) return false;
-  const [year, month, day] = [text.slice(0, 4), text.slice(5, 7), text.slice(8, 10)].map(Number) as [
-    number,
-    number,
-    number,
-  ];
-  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
-  return new Date(year, month - 1, day, 12, 0, 0, 0).getTime() > now;
+/**
+ * Whether a typed or stored birth date can be used: a real day of the calendar (no 30 February)
+ * written YYYY-MM-DD, from 1900, whose noon on the device's clock is not after `now` (so today
+ * becomes usable at local noon).
+ */
+export function isUsableBirthDate(text: unknown, now: Instant): boolean {
+  if (!isCalendarDate(text) || text < earliestBirthDate) return false;
+  return localNoon(text) <= now;
+}
+
+/** Whether a real calendar date names a day whose local noon is still to come (a birth cannot be). */
+export function isFutureBirthDate(text: unknown, now: Instant): boolean {
+  return isCalendarDate(text) && localNoon(text) > now;
 }
 
 const fixedZones = [

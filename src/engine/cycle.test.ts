@@ -14,8 +14,10 @@ import {
   upcomingCycles,
   windowProgress,
 } from "./cycle";
+import { fastMoonChangeEstimate, fastMoonLongitude, moonSignIndex } from "./ephemeris";
 import { dayMs, hourMs } from "./time";
 import type { SignName } from "./types";
+import { signIndexOf, zodiacSigns } from "./zodiac";
 
 const at = (text: string) => Date.parse(text);
 
@@ -70,6 +72,64 @@ describe("refinement", () => {
     expect((egress - ingress) / dayMs).toBeGreaterThan(1.8);
     expect((egress - ingress) / dayMs).toBeLessThan(2.8);
     expect(nextIngress("Libra", ingress + hourMs)).toBeNull();
+  });
+});
+
+describe("one instant for one crossing", () => {
+  /** (sign, instant) pairs spread over 1850–2150 by a fixed sequence, whole milliseconds. */
+  const spread = (n: number): [SignName, number][] => {
+    let seed = 3;
+    const from = at("1850-01-01T00:00:00Z");
+    const span = at("2150-01-01T00:00:00Z") - from;
+    return Array.from({ length: n }, (_, i) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return [zodiacSigns[i % 12] as SignName, from + Math.floor((seed / 2147483648) * span)];
+    });
+  };
+
+  it("lands on the same whole second from every start that brackets it", () => {
+    for (const [name, from] of fullTheoryTransits) {
+      const sign = name as SignName;
+      const ingress = locateTransit(sign, at(from))?.ingress ?? Number.NaN;
+      expect(Number.isInteger(ingress / 1000)).toBe(true);
+      const egress = egressAfter(sign, ingress) ?? Number.NaN;
+      for (const back of [59_999, 3 * hourMs + 1, 5.9 * hourMs, 1.3 * dayMs, 4.77 * dayMs]) {
+        expect(nextIngress(sign, ingress - back), `${sign} ${back}`).toBe(ingress);
+        expect(egressAfter(sign, egress - Math.min(back, 1.5 * dayMs))).toBe(egress);
+      }
+    }
+  });
+
+  it("places each crossing where halving the bracket on whole seconds does, with or without the estimate", () => {
+    const halving = makeCycleEngine(moonSignIndex);
+    const fastSign = (t: number) => signIndexOf(fastMoonLongitude(t));
+    const fastHalving = makeCycleEngine(fastSign);
+    const fastEstimated = makeCycleEngine(fastSign, undefined, fastMoonChangeEstimate);
+    for (const [sign, t] of spread(300)) {
+      expect(findSignChange(sign, t), `${sign} ${new Date(t).toISOString()}`).toEqual(
+        halving.findSignChange(sign, t),
+      );
+      expect(fastEstimated.findSignChange(sign, t)).toEqual(fastHalving.findSignChange(sign, t));
+    }
+  });
+
+  it("checks the seconds around an estimate it cannot be sure of, and halves when it is far off", () => {
+    // Leo from t0 + 400 ms on; estimates, each with a bound that holds, on it, near a second, and far off.
+    const t0 = at("2030-01-01T00:00:00Z");
+    const sky = (t: number) => (t >= t0 + 400 ? 4 : 3);
+    for (const [guess, within] of [
+      [t0 + 400, 0],
+      [t0 + 999, 5],
+      [t0 + 1001, 5],
+      [t0 + 2500, 2500],
+      [t0 + 3 * hourMs, 3 * hourMs],
+    ]) {
+      const engine = makeCycleEngine(sky, undefined, () => ({
+        at: guess as number,
+        within: within as number,
+      }));
+      expect(engine.refineChange("Leo", t0 - 6 * hourMs, t0 + 6 * hourMs, true)).toBe(t0 + 1000);
+    }
   });
 });
 
@@ -295,7 +355,8 @@ describe("the search on a made-up sky", () => {
     [1000, 0],
     [1001, 1],
     [2000, 1],
-    [6 * hourMs, 15],
+    // 21,600 whole seconds halve to one in fourteen steps when the change lies in the first.
+    [6 * hourMs, 14],
   ])("halves a bracket of %d ms %d times", (span, halvings) => {
     // Leo from t0 + 400 ms on: always inside the bracket.
     const { engine, asked } = recording((t) => (t >= t0 + 400 ? 4 : 3));

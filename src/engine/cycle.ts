@@ -3,7 +3,7 @@
  * giving the Moon's sign index at an instant, so that the same code runs on another ephemeris (the
  * benchmark's astronomy-engine-only variant, or a test's made-up sky).
  */
-import { moonSignIndex } from "./ephemeris";
+import { type CrossingEstimate, moonChangeEstimate, moonProbesToSkip, moonSignIndex } from "./ephemeris";
 import {
   approachLeadMs,
   ascentLengthMs,
@@ -25,7 +25,10 @@ export interface CycleEngine {
   moonInSign(sign: SignName, t: Instant): boolean;
   /** The first change of membership after `start`, probing every 6 hours up to the limit; or none. */
   findSignChange(sign: SignName, start: Instant, limitDays?: number): SignChange | null;
-  /** Halve [lower, upper] down to one second; gives an instant that already has the new value. */
+  /**
+   * The first whole UTC second in (lower, upper] that has the new value, for a bracket holding one
+   * change: the same instant whatever bracket the search found, at most a second after the crossing.
+   */
   refineChange(sign: SignName, lower: Instant, upper: Instant, newValue: boolean): Instant;
   /** The next ingress from an instant outside the sign, or none. */
   nextIngress(sign: SignName, t: Instant): Instant | null;
@@ -78,9 +81,25 @@ const isWholeMsRange = (t: Instant) => Number.isFinite(t) && Math.abs(t) <= Numb
  */
 export type ProbesToSkip = (sign: SignName, start: Instant, inside: boolean) => number;
 
+/**
+ * Where within lower..upper the membership of `sign` changes (an entry when `entering`), with a bound
+ * on the estimate's error. The refinement takes the whole second it names when the bound leaves no
+ * doubt which second that is, and otherwise checks the seconds around it; none halves the bracket.
+ */
+export type EstimateChange = (
+  sign: SignName,
+  lower: Instant,
+  upper: Instant,
+  entering: boolean,
+) => CrossingEstimate | null;
+
+/** How many seconds either way of an estimate are checked before the bracket is halved instead. */
+const estimateSteps = 4;
+
 export function makeCycleEngine(
   signIndexAt: (t: Instant) => number,
   probesToSkip?: ProbesToSkip,
+  estimateChange?: EstimateChange,
 ): CycleEngine {
   function moonInSign(sign: SignName, t: Instant): boolean {
     const index = signIndexOfName(sign);
@@ -91,14 +110,34 @@ export function makeCycleEngine(
     // Past 2^53 ms a midpoint can round back onto a bound, and a bound that is no instant never
     // narrows: either way the halving would not end, so give the upper bound back as it came.
     if (!isWholeMsRange(lower) || !isWholeMsRange(upper)) return upper;
-    let lo = lower;
-    let hi = upper;
-    while (hi - lo > refineResolutionMs) {
+    // Whole seconds: the lower one still has the old value, the upper one already the new.
+    let lo = Math.floor(lower / refineResolutionMs);
+    let hi = Math.ceil(upper / refineResolutionMs);
+    if (hi - lo <= 1) return hi * refineResolutionMs;
+    const turned = (s: number) => moonInSign(sign, s * refineResolutionMs) === newValue;
+    const guess = estimateChange?.(sign, lower, upper, newValue);
+    if (guess && Number.isFinite(guess.at) && guess.within >= 0) {
+      // The change lies in [at − within, at + within]; the answer is the whole second at or after it.
+      const s = Math.ceil((guess.at + guess.within) / refineResolutionMs);
+      const sure = (s - 1) * refineResolutionMs < guess.at - guess.within;
+      if (sure && s > lo && s <= hi) return s * refineResolutionMs;
+      // Unsure which second: look at the few around it.
+      let k = Math.min(hi, Math.max(lo + 1, s));
+      for (let step = 0; step < estimateSteps; step++) {
+        if (!turned(k)) {
+          if (k + 1 > hi) break;
+          k++;
+        } else if (k - 1 === lo || !turned(k - 1)) {
+          return k * refineResolutionMs;
+        } else k--;
+      }
+    }
+    while (hi - lo > 1) {
       const mid = lo + Math.floor((hi - lo) / 2);
-      if (moonInSign(sign, mid) === newValue) hi = mid;
+      if (turned(mid)) hi = mid;
       else lo = mid;
     }
-    return hi;
+    return hi * refineResolutionMs;
   }
 
   function findSignChange(
@@ -145,18 +184,14 @@ export function makeCycleEngine(
     return { ingress, egress: egressAfter(sign, ingress + egressRestartMs) };
   }
 
-  function computeCycle(natalSign: SignName, now: Instant = Date.now()): Cycle | null {
+  function computeCycle(natalSign: SignName, now: Instant): Cycle | null {
     // From now − 3 days: a transit stays in force until its cycle closes, 3 days after the egress.
     const transit = locateTransit(natalSign, now - cycleTailMs);
     if (!transit || transit.ingress === null || transit.egress === null) return null;
     return layCycle(natalSign, now, transit.ingress, transit.egress);
   }
 
-  function upcomingCycles(
-    natalSign: SignName,
-    from: Instant = Date.now(),
-    count: number = upcomingCountDefault,
-  ): Cycle[] {
+  function upcomingCycles(natalSign: SignName, from: Instant, count: number = upcomingCountDefault): Cycle[] {
     const wanted = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : upcomingCountDefault;
     const cycles: Cycle[] = [];
     let p = from;
@@ -181,8 +216,12 @@ export function makeCycleEngine(
   };
 }
 
-/** The engine on this project's ephemeris: the ELP/MPP02 Moon, decided fast away from boundaries. */
-const engine = makeCycleEngine(moonSignIndex);
+/**
+ * The engine on this project's ephemeris: the ELP/MPP02 Moon, decided fast away from boundaries; the
+ * probes skipped that the Moon cannot have changed sign by, and each crossing placed by one step of the
+ * series from the faster Moon's. Both find the very same instants as the plain search.
+ */
+const engine = makeCycleEngine(moonSignIndex, moonProbesToSkip, moonChangeEstimate);
 
 export const moonInSign = engine.moonInSign;
 export const findSignChange = engine.findSignChange;

@@ -1,4 +1,3 @@
-export { findSignChangeAhead, upcomingCyclesAhead } from "./ahead";
 export {
   allZoneNames,
   birthInstant,
@@ -12,6 +11,7 @@ export {
   zoneChoices,
   zoneOffsetMinutes,
 } from "./birth";
+export { isCalendarDate, isCalendarDay } from "./calendarDate";
 export type { SunSignChange } from "./cusp";
 export { dateSpanInSomeZone, sunSignChangeOn } from "./cusp";
 export {
@@ -34,7 +34,7 @@ export { moonLongitude, preciseSunLongitude, sunLongitude, sunSignAt } from "./e
 export type { MonthCells, MonthDay, MoonSignChange } from "./month";
 export { localDayStart, monthCells, moonSignChanges } from "./month";
 export type { InterPhase, MoonQuarterEvent, PrincipalPhase } from "./moonPhase";
-export { moonIllumination, moonInterPhase, moonQuarters, principalPhases } from "./moonPhase";
+export { moonElongation, moonIllumination, moonInterPhase, moonQuarters, principalPhases } from "./moonPhase";
 export * from "./time";
 export type {
   ActivePhaseId,
@@ -61,5 +61,8 @@ export {
   phaseText,
   registers,
 } from "./vocabulary";
+export { wallClockInstant, zoneDateKey } from "./wallClock";
 export { yearAhead } from "./year";
 export { normalizeDegrees, signIndexOf, signNameOf, signStartDegree, zodiacSigns } from "./zodiac";
+export type { ZoneLabel } from "./zoneNames";
+export { canonicalZone, zoneCity, zoneLabel, zoneShortName, zoneShortNames } from "./zoneNames";

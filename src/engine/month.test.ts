@@ -1,13 +1,21 @@
-import { SearchMoonPhase } from "astronomy-engine";
+import { Body, Illumination, SearchMoonPhase } from "astronomy-engine";
 import { describe, expect, it } from "vitest";
-import { findSignChangeAhead, moonProbesToSkip, upcomingCyclesAhead } from "./ahead";
+import { fullTheoryPhases } from "./_fixtures/principalPhases";
 import { deviceZone } from "./birth";
-import { computeCycle, findSignChange, moonInSign, nextIngress, upcomingCycles } from "./cycle";
-import { moonLongitude } from "./ephemeris";
+import {
+  computeCycle,
+  findSignChange,
+  makeCycleEngine,
+  moonInSign,
+  nextIngress,
+  upcomingCycles,
+} from "./cycle";
+import { moonChangeEstimate, moonLongitude, moonProbesToSkip, moonSignIndex } from "./ephemeris";
 import { localDayStart, monthCells, moonSignChanges } from "./month";
-import { moonIllumination, moonQuarters } from "./moonPhase";
+import { moonElongation, moonIllumination, moonInterPhase, moonQuarters } from "./moonPhase";
 import { dayMs, hourMs } from "./time";
 import type { SignName } from "./types";
+import { zoneDateKey } from "./wallClock";
 import { yearAhead } from "./year";
 import { signNameOf, zodiacSigns } from "./zodiac";
 
@@ -41,10 +49,13 @@ function spread(n: number): [SignName, number][] {
 }
 
 describe("the search that skips ahead finds what the plain search finds", () => {
+  // Every probe laid and asked, none skipped.
+  const plain = makeCycleEngine(moonSignIndex, undefined, moonChangeEstimate);
+
   it("gives the same change, to the millisecond, from starts all over two centuries and more", () => {
     for (const [sign, t] of spread(240)) {
-      expect(findSignChangeAhead(sign, t), `${sign} from ${new Date(t).toISOString()}`).toEqual(
-        findSignChange(sign, t),
+      expect(findSignChange(sign, t), `${sign} from ${new Date(t).toISOString()}`).toEqual(
+        plain.findSignChange(sign, t),
       );
     }
   });
@@ -57,7 +68,7 @@ describe("the search that skips ahead finds what the plain search finds", () => 
     ["with a short limit that ends before the change", "Leo", at("2026-12-20T00:00:00Z")],
   ] as const)("%s", (_, sign, t) => {
     for (const limit of [40, 3, 0.2])
-      expect(findSignChangeAhead(sign, t, limit)).toEqual(findSignChange(sign, t, limit));
+      expect(findSignChange(sign, t, limit)).toEqual(plain.findSignChange(sign, t, limit));
   });
 
   it("skips nothing where it cannot be sure", () => {
@@ -68,9 +79,11 @@ describe("the search that skips ahead finds what the plain search finds", () => 
     expect(moonProbesToSkip("Leo", at("2026-12-25T21:12:09Z"), true)).toBeLessThanOrEqual(7);
   });
 
-  it("gives the same cycles as the upcoming list", () => {
-    for (const [sign, t] of spread(24))
-      expect(upcomingCyclesAhead(sign, t, 3)).toEqual(upcomingCycles(sign, t, 3));
+  it("gives the same cycles", () => {
+    for (const [sign, t] of spread(24)) {
+      expect(upcomingCycles(sign, t, 3)).toEqual(plain.upcomingCycles(sign, t, 3));
+      expect(computeCycle(sign, t)).toEqual(plain.computeCycle(sign, t));
+    }
   });
 });
 
@@ -259,6 +272,16 @@ describe("the principal phases and the lit fraction", () => {
   it("reads the lit fraction at an instant, none for an instant that is none", () => {
     expect(moonIllumination(at("2026-12-24T01:28:45Z"))).toBeGreaterThan(0.99);
     expect(moonIllumination(Number.NaN)).toBeNaN();
+    expect(moonInterPhase(Number.NaN)).toBeNull();
+  });
+
+  it("lights the disc as astronomy-engine's own reckoning does, to a ten-thousandth", () => {
+    for (let i = 0; i < 300; i++) {
+      const t = at("1900-01-01T00:00:00Z") + i * 21_037_000_000;
+      expect(
+        Math.abs(moonIllumination(t) - Illumination(Body.Moon, new Date(t)).phase_fraction),
+      ).toBeLessThan(2e-4);
+    }
   });
 });
 
@@ -283,4 +306,132 @@ describe("the year ahead", () => {
   it("is empty from an instant that is none", () => {
     expect(yearAhead("Leo", Number.NaN)).toEqual([]);
   });
+});
+
+describe("a month's cells across clock changes", () => {
+  it.each([
+    // Samoa skipped 30 December 2011, Kiritimati 31 December 1994, Kwajalein 21 August 1993.
+    ["Pacific/Apia", 2011, 12, 30],
+    ["Pacific/Kiritimati", 1994, 12, 31],
+    ["Pacific/Kwajalein", 1993, 8, 21],
+  ] as const)(
+    "%s %i-%i: the skipped %ith is an empty cell and the day before keeps its 24 hours",
+    (zone, year, month, skipped) => {
+      const { days } = monthCells(year, month, "Aries", zone);
+      expect(days.map((d) => d.day)).toEqual(
+        Array.from({ length: new Date(Date.UTC(year, month, 0)).getUTCDate() }, (_, i) => i + 1),
+      );
+      for (const d of days) {
+        if (d.day > 1) expect(d.start).toBe(days[d.day - 2]?.end);
+        if (d.day === skipped) {
+          expect(d).toMatchObject({ skipped: true, end: d.start, signChanges: [], phases: [], windows: [] });
+        } else {
+          expect(d.skipped).toBeUndefined();
+          expect(d.end - d.start).toBe(24 * hourMs);
+          expect(wall(zone, d.start)).toBe(`${d.key} 00:00:00`);
+          expect(wall(zone, d.noon)).toBe(`${d.key} 12:00:00`);
+        }
+      }
+    },
+  );
+
+  it("lays the approach on the last day before Samoa's skipped date, where it fell", () => {
+    const { days, cycles } = monthCells(2011, 12, "Aries", "Pacific/Apia");
+    const ingress = cycles.find((c) => zoneDateKey("Pacific/Apia", c.ingress) === "2011-12-31");
+    expect(ingress).toBeDefined();
+    const shaded = (day: number) => days[day - 1]?.windows.map((w) => w.phase);
+    expect(shaded(29)).toEqual(["approach"]);
+    expect(shaded(30)).toEqual([]);
+    expect(shaded(31)).toEqual(["approach", "formation"]);
+  });
+
+  it.each([
+    ["America/New_York", 2026, 11, 1, 25],
+    ["Australia/Lord_Howe", 2026, 4, 5, 24.5],
+    ["Australia/Lord_Howe", 2026, 10, 4, 23.5],
+    ["Europe/London", 2026, 3, 29, 23],
+  ] as const)("%s %i-%i: the %ith lasts %f hours, every other day 24", (zone, year, month, long, hours) => {
+    const { days } = monthCells(year, month, "Leo", zone);
+    for (const d of days) {
+      expect(d.end - d.start).toBe((d.day === long ? hours : 24) * hourMs);
+      expect(wall(zone, d.start)).toBe(`${d.key} 00:00:00`);
+    }
+  });
+});
+
+describe("the principal phases against the full theories", () => {
+  const months = [...new Set(fullTheoryPhases.map(([key]) => key))];
+
+  it("has at least 200 phases over 1900–2100 in the table", () => {
+    expect(fullTheoryPhases.length).toBeGreaterThanOrEqual(200);
+    expect(months[0]?.slice(0, 2)).toBe("19");
+    expect(months.at(-1)?.slice(0, 3)).toBe("209");
+  });
+
+  it.each(months)("%s: the month lists each of the month's phases once, within 2 s", (key) => {
+    const [year, month] = key.split("-").map(Number) as [number, number];
+    const listed = monthCells(year, month, zodiacSigns[month - 1] as SignName, "UTC").days.flatMap((d) =>
+      d.phases.map((p) => [p.quarter, p.instant] as const),
+    );
+    const expected = fullTheoryPhases.filter(([k]) => k === key);
+    expect(listed.map(([q]) => q)).toEqual(expected.map(([, q]) => q));
+    listed.forEach(([, instant], i) => {
+      expect(Math.abs(instant - at(expected[i]?.[2] ?? ""))).toBeLessThanOrEqual(2000);
+    });
+  });
+
+  it("names the phase between them by the same elongation: it turns at each principal phase", () => {
+    const before = ["waning crescent", "waxing crescent", "waxing gibbous", "waning gibbous"];
+    const after = ["waxing crescent", "waxing gibbous", "waning gibbous", "waning crescent"];
+    for (const [, quarter, instant] of fullTheoryPhases.slice(0, 60)) {
+      const t = at(instant);
+      expect([moonInterPhase(t - 3000), moonInterPhase(t + 3000)]).toEqual([before[quarter], after[quarter]]);
+      const e = moonElongation(t);
+      expect(Math.min(Math.abs(e - quarter * 90), 360 - Math.abs(e - quarter * 90))).toBeLessThan(0.001);
+    }
+  });
+});
+
+describe("one instant for one crossing, in every view", () => {
+  const from = at("2026-05-01T00:00:00Z");
+
+  it.each([
+    ["Australia/Lord_Howe", "Capricorn"],
+    ["UTC", "Leo"],
+    ["America/New_York", "Pisces"],
+    ["Asia/Kathmandu", "Aries"],
+  ] as const)(
+    "%s, %s: the month and the year ahead give each ingress and egress to the millisecond",
+    (zone, sign) => {
+      const year = yearAhead(sign, from);
+      const months = new Map<string, ReturnType<typeof monthCells>>();
+      const cellsOf = (t: number) => {
+        const key = zoneDateKey(zone, t).slice(0, 7);
+        let cells = months.get(key);
+        if (!cells) {
+          cells = monthCells(Number(key.slice(0, 4)), Number(key.slice(5, 7)), sign, zone);
+          months.set(key, cells);
+        }
+        return cells;
+      };
+      for (const cycle of year) {
+        const changes = (t: number) => cellsOf(t).days.flatMap((d) => d.signChanges);
+        expect(
+          changes(cycle.ingress)
+            .filter((c) => c.to === sign)
+            .map((c) => c.instant),
+        ).toContain(cycle.ingress);
+        expect(
+          changes(cycle.egress)
+            .filter((c) => c.from === sign)
+            .map((c) => c.instant),
+        ).toContain(cycle.egress);
+        expect(cellsOf(cycle.ingress).cycles.map((c) => c.ingress)).toContain(cycle.ingress);
+        // The cycle screen, from before the approach and from within illumination, and the upcoming list.
+        expect(computeCycle(sign, cycle.approachStart - hourMs)?.ingress).toBe(cycle.ingress);
+        expect(computeCycle(sign, cycle.cycleEnd - hourMs)?.egress).toBe(cycle.egress);
+        expect(upcomingCycles(sign, cycle.approachStart - 7 * hourMs, 1)[0]?.ingress).toBe(cycle.ingress);
+      }
+    },
+  );
 });

@@ -170,7 +170,7 @@ export function landmarkName(
  * The journal prompt of a phase for the UTC day of `now`: the first on even days of the month, the
  * second on odd ones (so the 31st and the 1st agree). An unknown phase takes the prompts of rest.
  */
-export function journalPrompt(phase: PhaseId | string, now: Instant = Date.now()): string {
+export function journalPrompt(phase: PhaseId | string, now: Instant): string {
   const pair = own(prompts, phase) ?? prompts.rest;
   const day = new Date(now).getUTCDate();
   return Number.isFinite(day) && day % 2 === 1 ? pair[1] : pair[0];

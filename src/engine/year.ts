@@ -1,4 +1,4 @@
-import { upcomingCyclesAhead } from "./ahead";
+import { upcomingCycles } from "./cycle";
 import type { Cycle, Instant, SignName } from "./types";
 
 /** More cycles than a year can hold: ingresses come at least 27 days apart. */
@@ -14,5 +14,5 @@ export function yearAhead(natalSign: SignName, from: Instant): Cycle[] {
   const until = new Date(from);
   until.setUTCFullYear(until.getUTCFullYear() + 1);
   const end = until.getTime();
-  return upcomingCyclesAhead(natalSign, from, yearCountMax).filter((c, i) => i === 0 || c.ingress < end);
+  return upcomingCycles(natalSign, from, yearCountMax).filter((c, i) => i === 0 || c.ingress < end);
 }

@@ -37,10 +37,6 @@ export function signIndexOfName(name: unknown): number {
   return typeof name === "string" ? zodiacSigns.indexOf(name as SignName) : -1;
 }
 
-export function isSignName(name: unknown): name is SignName {
-  return signIndexOfName(name) >= 0;
-}
-
 /** First degree of a sign: 0, 30, … 330. Throws for a text outside the table. */
 export function signStartDegree(name: string): number {
   const index = signIndexOfName(name);

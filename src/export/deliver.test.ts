@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../platform";
 import { fakeNativePlatform } from "../platform/fakePlatform";
 import { deliverCalendar } from "./calendar";
-import { deliverFile } from "./deliver";
+import { deliverFile, forgetDeliveredFiles } from "./deliver";
 
 let logged: unknown[][];
 beforeEach(() => {
@@ -21,17 +21,32 @@ afterEach(() => {
 });
 
 describe("deliverFile inside the Android app", () => {
-  it("writes the file to the cache folder and shares it under its name", async () => {
-    const { fake, calls, written } = fakeNativePlatform();
+  it("writes the file to the cache folder, shares it under its name, then deletes it", async () => {
+    const { fake, calls, written, cached } = fakeNativePlatform();
     installPlatform(fake);
     expect(await deliverFile("{ }", "selvane-cycle-2025-01-02.json", "application/json")).toBe("shared");
     expect(calls).toEqual([
       "write selvane-cycle-2025-01-02.json",
       "uri selvane-cycle-2025-01-02.json",
       "share selvane-cycle-2025-01-02.json file:///cache/selvane-cycle-2025-01-02.json",
+      "delete selvane-cycle-2025-01-02.json",
     ]);
     expect(written.get("selvane-cycle-2025-01-02.json")).toBe("{ }");
+    expect(cached.size).toBe(0);
     expect(logged).toEqual([]);
+  });
+
+  it("deletes a file whose share was dismissed or failed, and every file of its own on erase", async () => {
+    const { fake, cached } = fakeNativePlatform({ shareError: new Error("Share canceled") });
+    installPlatform(fake);
+    expect(await deliverFile("x", "selvane-cycle-2025-01-02.json", "application/json")).toBe("cancelled");
+    expect(cached.size).toBe(0);
+    // Files left by an older version, and one that is not the app's.
+    const files = await fake.files();
+    await files.writeCacheText("selvane-cycle-journal-you-2025-01-01.md", "old");
+    await files.writeCacheText("someone-else.tmp", "theirs");
+    await forgetDeliveredFiles();
+    expect([...cached]).toEqual(["someone-else.tmp"]);
   });
 
   it.each([

@@ -15,22 +15,39 @@ function errorMessage(error: unknown): string {
   return "";
 }
 
+/** Names of the files this app writes for the user to keep; nothing else of the cache is theirs. */
+const ownFile = /^selvane-cycle-/;
+
 async function deliverNative(text: string, fileName: string): Promise<DeliveryResult> {
   try {
     const files = await platform().files();
     await files.writeCacheText(fileName, text);
-    const { uri } = await files.cacheUri(fileName);
-    const share = await platform().share();
     try {
+      const { uri } = await files.cacheUri(fileName);
+      const share = await platform().share();
       await share.share({ title: fileName, files: [uri] });
       return "shared";
     } catch (error) {
       if (dismissal.test(errorMessage(error))) return "cancelled";
       throw error;
+    } finally {
+      // Handed over or not, a plain backup or a journal must not outlive its hand-off in the cache.
+      await files
+        .deleteCache(fileName)
+        .catch((error) => console.error("Could not delete a shared file:", error));
     }
   } catch (error) {
     console.error("Native save failed:", error);
     return "failed";
+  }
+}
+
+/** Deletes every file the app wrote into the Android app's cache folder (for the erase). */
+export async function forgetDeliveredFiles(): Promise<void> {
+  if (!isNativeApp()) return;
+  const files = await platform().files();
+  for (const name of await files.cacheFiles()) {
+    if (ownFile.test(name)) await files.deleteCache(name);
   }
 }
 

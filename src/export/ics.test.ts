@@ -169,6 +169,10 @@ describe("calendarText with a hostile chart name", () => {
     ["DEL and C1 controls", "E\u007fv\u0085e\u009b", "Ev\ne"],
     ["the line and paragraph separators", "Eve\u2028BEGIN:VEVENT\u2029x", "Eve\nBEGIN:VEVENT\nx"],
     ["a tab, which is allowed", "Eve\tAdam", "Eve\tAdam"],
+    ["an override that reverses the rest", "\u202eEve", "Eve"],
+    ["an override and an isolate left open", "Eve\u202e\u2066", "Eve"],
+    ["a stray terminator", "E\u202cve\u2069", "Eve"],
+    ["a closed isolate, which is kept", "\u2067אבי\u2069 Eve", "\u2067אבי\u2069 Eve"],
     ["a 1 MB name", big, big.replace("\r", "\n")],
   ];
 
@@ -206,9 +210,12 @@ describe("calendarText with a hostile chart name", () => {
     expect(calendar.getFirstPropertyValue("x-wr-calname")).toBe(icsEscape(`Selvane Cycle (${expected})`));
   });
 
-  it("gives a name of nothing but control characters no suffix", () => {
-    const lines = calendarText(six, "\u0007\u0000").split("\r\n");
-    expect(lines[5]).toBe("X-WR-CALNAME:Selvane Cycle");
-    expect(lines.find((l) => l.startsWith("SUMMARY:"))).toBe("SUMMARY:Selvane Cycle\\, moon in Leo");
-  });
+  it.each(["\u0007\u0000", "\u202e\u2066", "\u202b\u2068\u0000"])(
+    "gives a name of nothing but control characters (%j) no suffix",
+    (name) => {
+      const lines = calendarText(six, name).split("\r\n");
+      expect(lines[5]).toBe("X-WR-CALNAME:Selvane Cycle");
+      expect(lines.find((l) => l.startsWith("SUMMARY:"))).toBe("SUMMARY:Selvane Cycle\\, moon in Leo");
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { type Cycle, type Instant, localDateKey } from "../engine";
+import type { Cycle, Instant } from "../engine";
+import { balancedBidi } from "./bidi";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -82,17 +83,25 @@ export function chartSuffix(chartName: string | null | undefined): string {
 /** The locale's default numeric date form, in the device's zone. */
 const plainDate = (instant: Instant) => new Date(instant).toLocaleDateString();
 
+/**
+ * A text value as a calendar shows it: control characters dropped, bidi controls that do not pair up
+ * dropped too (so that a name cannot reverse the rest of a title), then escaped.
+ */
+export function icsText(text: string): string {
+  return icsEscape(balancedBidi(icsPlainText(text)));
+}
+
 /** The iCalendar text of the given windows: one event from ingress to close, with two reminders. */
 export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
   // An imported name may carry anything; what is left once it is cleaned decides the suffix.
-  const suffix = chartSuffix(icsPlainText(chartName ?? ""));
+  const suffix = chartSuffix(balancedBidi(icsPlainText(chartName ?? "")));
   const lines = [
     "BEGIN:VCALENDAR",
     "VERSION:2.0",
     "PRODID:-//Selvane Cycle//EN",
     "CALSCALE:GREGORIAN",
     "METHOD:PUBLISH",
-    icsFold(`X-WR-CALNAME:${icsEscape(`Selvane Cycle${suffix}`)}`),
+    icsFold(`X-WR-CALNAME:${icsText(`Selvane Cycle${suffix}`)}`),
   ];
   for (const c of cycles) {
     const sign = c.natalSign;
@@ -103,21 +112,21 @@ export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
       `DTSTAMP:${start}`,
       `DTSTART:${start}`,
       `DTEND:${icsStamp(c.cycleEnd)}`,
-      icsFold(`SUMMARY:${icsEscape(`Selvane Cycle, moon in ${sign}${suffix}`)}`),
+      icsFold(`SUMMARY:${icsText(`Selvane Cycle, moon in ${sign}${suffix}`)}`),
       icsFold(
-        `DESCRIPTION:${icsEscape(
+        `DESCRIPTION:${icsText(
           `The moon enters ${sign} and the window opens. It leaves on ${plainDate(c.egress)}, and the cycle closes three days later on ${plainDate(c.cycleEnd)}.\n\nTimes computed from lunar ephemeris.`,
         )}`,
       ),
       "BEGIN:VALARM",
       "TRIGGER:-P1D",
       "ACTION:DISPLAY",
-      icsFold(`DESCRIPTION:${icsEscape(`The window opens tomorrow, moon entering ${sign}`)}`),
+      icsFold(`DESCRIPTION:${icsText(`The window opens tomorrow, moon entering ${sign}`)}`),
       "END:VALARM",
       "BEGIN:VALARM",
       "TRIGGER:PT0M",
       "ACTION:DISPLAY",
-      icsFold(`DESCRIPTION:${icsEscape(`The moon has entered ${sign}`)}`),
+      icsFold(`DESCRIPTION:${icsText(`The moon has entered ${sign}`)}`),
       "END:VALARM",
       "END:VEVENT",
     );
@@ -128,5 +137,5 @@ export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
 
 /** "selvane-cycle-" + the UTC date key + ".ics". */
 export function calendarFileName(now: Instant = Date.now()): string {
-  return `selvane-cycle-${localDateKey(now) ?? "1970-01-01"}.ics`;
+  return `selvane-cycle-${new Date(now).toISOString().slice(0, 10)}.ics`;
 }

@@ -1,6 +1,7 @@
+export { balancedBidi, maxBidiNesting } from "./bidi";
 export { deliverCalendar, deliverShareable } from "./calendar";
 export type { DeliveryResult } from "./deliver";
-export { deliverFile, downloadReleaseMs } from "./deliver";
+export { deliverFile, downloadReleaseMs, forgetDeliveredFiles } from "./deliver";
 export {
   calendarFileName,
   calendarText,
@@ -9,5 +10,6 @@ export {
   icsFold,
   icsPlainText,
   icsStamp,
+  icsText,
 } from "./ics";
 export { chartSlug, type JournalTextDay, journalFileName, journalMarkdown } from "./journalText";

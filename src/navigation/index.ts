@@ -15,7 +15,6 @@ export {
   openBook,
   openReader,
   openView,
-  pageLinkHash,
   resetNavigation,
   settlePlace,
   startNavigation,

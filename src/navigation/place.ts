@@ -293,10 +293,6 @@ export function settlePlace(saved: Partial<SavedPlace>): void {
 /** A link to a page of a book, as an address ends: "#v1917-p40". */
 const pageLink = /^#(v\d{4})-p(\d{1,4})$/;
 
-export function pageLinkHash(book: string, page: number): string {
-  return `#${book}-p${page}`;
-}
-
 /**
  * Opens the book page that the address's link names, as a citation would, and takes the link off
  * the address so that it is followed once; false when the address names none. A book the library

@@ -48,6 +48,10 @@ describe("checkForUpdate", () => {
     ["a build of 1e308", 200, { build: 1e308 }, "failed", "malformed manifest"],
     ["a build past the safe whole numbers", 200, { build: 2 ** 53 }, "failed", "malformed manifest"],
     ["a negative build", 200, { build: -29 }, "failed", "malformed manifest"],
+    ['a build "1e3" as text', 200, { build: "1e3" }, "failed", "malformed manifest"],
+    ['a build " 29 " with spaces', 200, { build: " 29 " }, "failed", "malformed manifest"],
+    ["a build past Android's largest", 200, { build: 2_100_000_001 }, "failed", "malformed manifest"],
+    ["a build of 0", 200, { build: 0 }, "failed", "malformed manifest"],
   ])("reads %s", async (_, status, body, expected, logLine) => {
     installPlatform(fakeNativePlatform().fake);
     const seen: [string, RequestInit | undefined][] = [];
@@ -65,6 +69,38 @@ describe("checkForUpdate", () => {
     } else {
       expect(logged).toEqual([]);
     }
+  });
+
+  it.each([
+    ['{"build": 1e3}', "failed"],
+    ['{"build": 29e0}', "failed"],
+    ['{"build": 2.9E1}', "failed"],
+    ['{"build": 29.0}', "failed"],
+    ['{"build": 29, "build": 1e3}', "failed"],
+    ['{"build": 1e3, "build": 29}', "outdated"],
+    ['{ "notes": {"build": 1e3, "x": ["}", 2]}, "version": "1,1", "build" : 29 }', "outdated"],
+    ['{"\u0062uild": 29}', "outdated"],
+    ['{"build": "29", "url": "https://u/a.apk"}', "outdated"],
+  ])("reads the manifest text %s as %s: only plain digits are a build", async (body, expected) => {
+    installPlatform(fakeNativePlatform().fake);
+    const result = await checkForUpdate(
+      answer(200, body) as unknown as typeof fetch,
+      "https://u.example",
+      28,
+    );
+    expect(result.status).toBe(expected);
+    if (expected === "outdated") expect(result).toMatchObject({ build: 29 });
+  });
+
+  it("takes Android's largest build", async () => {
+    installPlatform(fakeNativePlatform().fake);
+    const body = '{"build": 2100000000}';
+    const result = await checkForUpdate(
+      answer(200, body) as unknown as typeof fetch,
+      "https://u.example",
+      28,
+    );
+    expect(result).toMatchObject({ status: "outdated", build: 2_100_000_000 });
   });
 
   it("fails on a body that is not JSON or a network error", async () => {
@@ -122,6 +158,12 @@ describe("installUpdate and the permission check", () => {
     ["empty user-info", { url: "https://:@updates.example/s.apk" }, errors.BAD_URL],
     ["user and password", { url: "https://updates.example:x@evil.example/s.apk" }, errors.BAD_URL],
     ["a line break inside", { url: "https://updates.ex\nample/s.apk" }, errors.BAD_URL],
+    ["a backslash before user-info", { url: "https://updates.example\\@evil.example/s.apk" }, errors.BAD_URL],
+    ["a C1 control", { url: "https://updates.example/s\u009b.apk" }, errors.BAD_URL],
+    ["NEL", { url: "https://updates.example/s\u0085.apk" }, errors.BAD_URL],
+    ["a zero-width space in the host", { url: "https://updates\u200b.example/s.apk" }, errors.BAD_URL],
+    ["a build past Android's largest", { build: 2_100_000_001 }, errors.BAD_BUILD],
+    ["a build of 0", { build: 0 }, errors.BAD_BUILD],
     ["an empty digest", { sha256: "" }, errors.BAD_DIGEST],
     ["a short digest", { sha256: "00ff" }, errors.BAD_DIGEST],
     ["a digest one too long", { sha256: `${digest}0` }, errors.BAD_DIGEST],

@@ -1,4 +1,12 @@
-import { appBuild, installerError, isNativeApp, platform, updateManifestBase } from "../platform";
+import {
+  appBuild,
+  installerError,
+  isInstallableBuild,
+  isInstallableUrl,
+  isNativeApp,
+  platform,
+  updateManifestBase,
+} from "../platform";
 
 export type UpdateCheckResult =
   | { status: "idle" | "checking" | "current" | "failed" }
@@ -13,8 +21,70 @@ export type InstallState =
 
 const asText = (value: unknown) => (typeof value === "string" ? value : value == null ? "" : String(value));
 
-/** A decimal number written as text; `Number` alone would also take "0x1D" or "0b11101". */
-const decimalText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+/** A build written as plain decimal digits; "1e3", "29.0", "+29" or "0x1D" are not builds. */
+const buildDigits = /^\d{1,10}$/;
+
+/**
+ * The source text of the named top-level member of a JSON object's text (the last one, as
+ * `JSON.parse` takes the last), or nothing without one. The text must already parse as JSON.
+ */
+export function topLevelMemberSource(text: string, name: string): string | undefined {
+  let i = text.search(/\S/);
+  if (text[i] !== "{") return undefined;
+  i++;
+  let found: string | undefined;
+  /** The end of the JSON string that starts at `from`. */
+  const stringEnd = (from: number) => {
+    let j = from + 1;
+    while (text[j] !== '"') j += text[j] === "\\" ? 2 : 1;
+    return j + 1;
+  };
+  const skipSpace = () => {
+    while (/\s/.test(text[i] ?? "")) i++;
+  };
+  for (;;) {
+    skipSpace();
+    if (text[i] !== '"') return found;
+    const keyEnd = stringEnd(i);
+    const key = JSON.parse(text.slice(i, keyEnd)) as string;
+    i = keyEnd;
+    skipSpace();
+    i++; // the colon
+    skipSpace();
+    const start = i;
+    let depth = 0;
+    while (i < text.length) {
+      const c = text[i] as string;
+      if (c === '"') {
+        i = stringEnd(i);
+        if (depth === 0) break;
+        continue;
+      }
+      if (c === "{" || c === "[") depth++;
+      else if (c === "}" || c === "]") {
+        if (depth === 0) break;
+        depth--;
+        if (depth === 0) {
+          i++;
+          break;
+        }
+      } else if (c === "," && depth === 0) break;
+      i++;
+    }
+    if (key === name) found = text.slice(start, i).trim();
+    skipSpace();
+    if (text[i] !== ",") return found;
+    i++;
+  }
+}
+
+/** The manifest's build, read only from plain digits (as a number or a text) up to Android's largest. */
+function manifestBuild(text: string, raw: unknown): number {
+  const source =
+    typeof raw === "string" ? raw : typeof raw === "number" ? topLevelMemberSource(text, "build") : "";
+  const build = source !== undefined && buildDigits.test(source) ? Number(source) : Number.NaN;
+  return isInstallableBuild(build) ? build : Number.NaN;
+}
 
 /** Reads the published manifest and compares its build with this app's. Never throws. */
 export async function checkForUpdate(
@@ -26,17 +96,13 @@ export async function checkForUpdate(
   try {
     const response = await fetcher(`${base}/latest.json`, { cache: "no-store" });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const manifest: unknown = JSON.parse(await response.text());
+    const text = await response.text();
+    const manifest: unknown = JSON.parse(text);
     const record = (manifest && typeof manifest === "object" ? manifest : {}) as Record<string, unknown>;
-    const raw = record.build;
-    const published =
-      typeof raw === "number"
-        ? raw
-        : typeof raw === "string" && decimalText.test(raw)
-          ? Number(raw)
-          : Number.NaN;
-    // Only a whole number compares soundly: 28.0001 or 1e308 would make every later build look older.
-    if (!Number.isSafeInteger(published) || published < 0) throw new Error("malformed manifest");
+    // Only a whole number compares soundly: 28.0001 or 1e308 would make every later build look
+    // older, and Android refuses a version code past its largest.
+    const published = manifestBuild(text, record.build);
+    if (Number.isNaN(published)) throw new Error("malformed manifest");
     if (published <= build) return { status: "current" };
     return {
       status: "outdated",
@@ -72,34 +138,18 @@ export async function openInstallPermissionScreen(): Promise<void> {
 }
 
 const sha256Digest = /^[0-9a-fA-F]{64}$/;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: an address that carries them is refused
-const hiddenCharacters = /[\s\u0000-\u001f\u007f]/;
 
 /**
  * What the installer is given, or the reason it is given nothing. The installer downloads and runs
- * what it gets, so it gets only a plain https address (no user-info, no hidden whitespace, which
- * address parsers drop silently) and a digest it can check the download against.
+ * what it gets, so it gets only an https address that the browser and the installer's own parser
+ * read alike (see `isInstallableUrl`), a digest it can check the download against, and a build that
+ * Android takes as a version code.
  */
 export function installRequest(update: OutdatedResult): { url: string; sha256: string; build: number } {
   const url = update.url.trim();
-  const authority = /^https:\/\/([^/?#\\]*)/i.exec(url)?.[1];
-  let parsed: URL | null = null;
-  try {
-    parsed = new URL(url);
-  } catch {
-    // Refused below.
-  }
-  if (
-    authority === undefined ||
-    authority === "" ||
-    authority.includes("@") ||
-    hiddenCharacters.test(url) ||
-    parsed?.protocol !== "https:"
-  ) {
-    throw installerError("BAD_URL");
-  }
+  if (!isInstallableUrl(url)) throw installerError("BAD_URL");
   if (!sha256Digest.test(update.sha256)) throw installerError("BAD_DIGEST");
-  if (!Number.isSafeInteger(update.build) || update.build < 0) throw installerError("BAD_BUILD");
+  if (!isInstallableBuild(update.build)) throw installerError("BAD_BUILD");
   return { url, sha256: update.sha256.toLowerCase(), build: update.build };
 }
 

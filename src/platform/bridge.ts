@@ -18,6 +18,10 @@ export interface NativeFiles {
   writeCacheText(path: string, text: string): Promise<{ uri: string }>;
   /** The address of a file in the cache folder. */
   cacheUri(path: string): Promise<{ uri: string }>;
+  /** Deletes a file of the cache folder; a file that is not there is no error. */
+  deleteCache(path: string): Promise<void>;
+  /** The names of the files in the cache folder. */
+  cacheFiles(): Promise<string[]>;
 }
 
 /** The system share sheet (Capacitor Share). */

@@ -1,5 +1,6 @@
 import type { ApkInstallerPlugin, Platform, Reminder, ReminderPermission } from "./bridge";
 import { memoryAppWindow, memoryReminders } from "./fakeReminders";
+import { installerError, isInstallableBuild, isInstallableUrl } from "./installerContract";
 
 /**
  * A stand-in for the Android app's native side that runs in a plain browser, for test builds only
@@ -8,7 +9,8 @@ import { memoryAppWindow, memoryReminders } from "./fakeReminders";
  *
  * The installer answers as the real one would: `canInstall` says no while localStorage holds
  * "selvane-native-fake:deny-install", and opening the permission screen grants it; `install`
- * reports 42 % then 100 % and hands off.
+ * refuses an address or build that the native rules refuse, else reports 42 % then 100 % and hands
+ * off.
  *
  * Notifications: the permission prompt answers "denied" while localStorage holds
  * "selvane-native-fake:deny-notifications"; what is scheduled is in `scheduled()`, and `tap()` and
@@ -21,6 +23,8 @@ const denyNotificationsKey = `${prefix}deny-notifications`;
 export interface NativeFakeRecord {
   calls: string[];
   scheduled?: () => Reminder[];
+  /** The files the app's cache folder holds now. */
+  cachedFiles?: () => string[];
   tap?: () => void;
   pressBack?: () => void;
   /** Whether the app listens for the back button yet. */
@@ -29,6 +33,12 @@ export interface NativeFakeRecord {
 
 export function browserNativeFake(): Platform {
   const record: NativeFakeRecord = { calls: [] };
+  // Files written into the cache folder and not yet deleted, as the real folder would hold them
+  // across a restart: kept in the tab's session storage.
+  const cacheKey = "selvane-native-fake:cache";
+  const cached = new Set<string>(JSON.parse(sessionStorage.getItem(cacheKey) ?? "[]") as string[]);
+  const keepCache = () => sessionStorage.setItem(cacheKey, JSON.stringify([...cached]));
+  record.cachedFiles = () => [...cached];
   (globalThis as { selvaneNativeFake?: NativeFakeRecord }).selvaneNativeFake = record;
   const listeners = new Set<(event: { percent?: unknown }) => void>();
   // The answer outlives a reload, as the system's does.
@@ -62,6 +72,9 @@ export function browserNativeFake(): Platform {
     },
     async install({ url, sha256, build }) {
       record.calls.push(`install ${url} ${sha256} ${build}`);
+      // The native side's own checks, with its refusals.
+      if (!isInstallableUrl(url)) throw installerError("BAD_URL");
+      if (!isInstallableBuild(build)) throw installerError("BAD_BUILD");
       for (const percent of [42, 100]) {
         await new Promise((done) => setTimeout(done, 50));
         for (const listener of listeners) listener({ percent });
@@ -105,10 +118,20 @@ export function browserNativeFake(): Platform {
       return {
         async writeCacheText(path) {
           record.calls.push(`write ${path}`);
+          cached.add(path);
+          keepCache();
           return { uri: `file:///cache/${path}` };
         },
         async cacheUri(path) {
           return { uri: `file:///cache/${path}` };
+        },
+        async deleteCache(path) {
+          record.calls.push(`delete ${path}`);
+          cached.delete(path);
+          keepCache();
+        },
+        async cacheFiles() {
+          return [...cached];
         },
       };
     },

@@ -57,6 +57,19 @@ export function capacitorPlatform(): Platform {
           const result = await Filesystem.getUri({ path, directory: Directory.Cache });
           return { uri: result.uri };
         },
+        async deleteCache(path) {
+          try {
+            await Filesystem.deleteFile({ path, directory: Directory.Cache });
+          } catch (error) {
+            // Gone already is what was asked for.
+            if (!/not exist|not found|no such/i.test(String((error as { message?: unknown })?.message)))
+              throw error;
+          }
+        },
+        async cacheFiles() {
+          const { files } = await Filesystem.readdir({ path: "", directory: Directory.Cache });
+          return files.map((f) => (typeof f === "string" ? f : f.name));
+        },
       };
     },
     async share(): Promise<NativeShare> {

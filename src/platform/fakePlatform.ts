@@ -12,6 +12,8 @@ export interface FakeOptions {
 export function fakeNativePlatform(options: FakeOptions = {}) {
   const calls: string[] = [];
   const written = new Map<string, string>();
+  // What the cache folder holds now: written and not deleted since.
+  const cached = new Set<string>();
   const reminderState: FakeRemindersState = {
     permission: "granted",
     promptAnswer: "granted",
@@ -30,11 +32,19 @@ export function fakeNativePlatform(options: FakeOptions = {}) {
         calls.push(`write ${path}`);
         if (options.writeError) throw options.writeError;
         written.set(path, text);
+        cached.add(path);
         return { uri: `file:///cache/${path}` };
       },
       async cacheUri(path) {
         calls.push(`uri ${path}`);
         return { uri: `file:///cache/${path}` };
+      },
+      async deleteCache(path) {
+        calls.push(`delete ${path}`);
+        cached.delete(path);
+      },
+      async cacheFiles() {
+        return [...cached];
       },
     }),
     share: async () => ({
@@ -69,6 +79,8 @@ export function fakeNativePlatform(options: FakeOptions = {}) {
     fake,
     calls,
     written,
+    /** The cache folder's files now. */
+    cached,
     reminderState,
     scheduled: reminders.scheduled,
     tap: reminders.tap,

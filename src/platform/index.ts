@@ -15,7 +15,15 @@ export type {
   ReminderPermission,
 } from "./bridge";
 export { appBuild, appVersion, updateManifestBase } from "./buildInfo";
-export { type InstallerErrorCode, installerContract, installerError } from "./installerContract";
+export {
+  addressParts,
+  type InstallerErrorCode,
+  installerContract,
+  installerError,
+  isInstallableBuild,
+  isInstallableUrl,
+  maxBuild,
+} from "./installerContract";
 
 // Set by test builds only; a release build folds it to false and drops the fake bridge entirely.
 declare const __E2E_NATIVE_FAKE__: boolean | undefined;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { computeCycle } from "../engine";
 import { installLocalStore, memoryBackend } from "../store";
-import { AppShell } from "./AppShell";
+import { AppShell, storeAnswerMs } from "./AppShell";
 
 // Leo, usable: born 1990-08-04. The clock stands at a rest phase of that chart.
 const now = Date.parse("2026-12-23T10:00:00Z");
@@ -238,6 +238,20 @@ describe("start-up", () => {
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     await screen.findByRole("navigation", { name: "Screens" });
     error.mockRestore();
+  });
+
+  it("says so when the storage never answers, instead of staying blank", async () => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    installLocalStore({ ...memoryBackend(), read: () => new Promise(() => {}) });
+    render(<AppShell />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(storeAnswerMs);
+    });
+    screen.getByText("This device’s storage could not be opened.");
+    expect(screen.getByText("Details").closest("details")?.textContent).toContain("did not answer");
+    error.mockRestore();
+    vi.useRealTimers();
   });
 });
 

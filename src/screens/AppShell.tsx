@@ -49,6 +49,19 @@ export interface AppShellProps {
 
 const ignore = () => {};
 
+/** How long the first read of the store may take before the app says the storage is not answering. */
+export const storeAnswerMs = 5_000;
+const storeSilentMessage = "The storage did not answer within a few seconds.";
+
+/** The promise's value, or a rejection with `message` when it has not settled within `ms`. */
+function answeredWithin<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(message)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** The program's shell: start-up, routing, header, tabs, clock and the shared state. */
 export function AppShell({
   clock = Date.now,
@@ -81,7 +94,8 @@ export function AppShell({
     setStartFailed(null);
     try {
       recordVisit().catch(ignore);
-      settlePlace(await readUiState());
+      // Storage that never answers its open request would leave a blank page for good.
+      settlePlace(await answeredWithin(readUiState(), storeAnswerMs, storeSilentMessage));
       const list = await listProfiles();
       // Words typed just before the last close are in the journal before any screen reads it.
       await reconcileNoteDrafts(list.map((p) => p.id));
@@ -134,9 +148,11 @@ export function AppShell({
   if (startFailed !== null) return <StartFailedScreen reason={startFailed} onRetry={() => void start()} />;
   if (!ready) return <div class="boot" aria-hidden="true" />;
   if (!profile)
-    return <OnboardingScreen register={register} onRegister={onRegister} onSubmit={charts.addFirst} />;
+    return (
+      <OnboardingScreen register={register} onRegister={onRegister} onSubmit={charts.addFirst} now={now} />
+    );
   if (!usable || !natalSign)
-    return <BirthDateRepairScreen profile={profile} onPatchProfile={charts.patchCurrent} />;
+    return <BirthDateRepairScreen profile={profile} onPatchProfile={charts.patchCurrent} now={now} />;
 
   const bundle: ScreenProps = {
     cycle,

@@ -1,3 +1,4 @@
+import { isUsableBirthDate, natalSignFor } from "../engine/birth";
 import {
   addPick,
   addProfile,
@@ -28,6 +29,8 @@ import { stored, testBackend, useStore } from "./testStore";
 const t0 = Date.UTC(2024, 2, 1, 12, 0, 0);
 const later = "2030-01-01T00:00:00.000Z";
 const earlier = "2000-01-01T00:00:00.000Z";
+/** A device clock past every stamp above, so that none of them reads as coming from the future. */
+const pastStamps = Date.UTC(2031, 0, 1);
 
 const withoutStamp = ({ exported: _, ...rest }: { exported: string }) => rest;
 const chart = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -229,14 +232,79 @@ describe("importBackup", () => {
       profiles: JSON.stringify([chart("pa")]),
       "journal:pa": JSON.stringify({ "2024-01-01": day(ours, "ours") }),
     });
-    await importBackup({
-      profiles: [
-        chart("pa", { journal: { "2024-01-01": day(theirs, "theirs"), "2024-01-02": day(theirs, "new") } }),
-      ],
-    });
+    await importBackup(
+      {
+        profiles: [
+          chart("pa", { journal: { "2024-01-01": day(theirs, "theirs"), "2024-01-02": day(theirs, "new") } }),
+        ],
+      },
+      pastStamps,
+    );
     const journal = await readJournal("pa");
     expect(journal["2024-01-01"]?.note).toBe(winner);
     expect(journal["2024-01-02"]?.note).toBe("new");
+  });
+
+  describe("a day stamped after the device's now", () => {
+    const now = Date.UTC(2026, 0, 10, 12, 0, 0);
+    const future = "9999-12-31T23:59:59.999Z";
+    const iso = (t: number) => new Date(t).toISOString();
+    const fileOf = (exported: string | undefined, note = "from the file") => ({
+      ...(exported === undefined ? {} : { exported }),
+      profiles: [chart("pa", { journal: { "2026-01-09": { note, updated: future } } })],
+    });
+    const exportedCases: [string, string | undefined, number][] = [
+      ["a file exported before now", iso(now - 86_400_000), now - 86_400_000],
+      ["a file without an export stamp", undefined, now],
+      ["a file whose export stamp is in the future too", future, now],
+      ["a file whose export stamp is not an instant", "yesterday", now],
+    ];
+
+    it.each(exportedCases)(
+      "from %s fills a missing day, stamped no later than now",
+      async (_, exported, at) => {
+        useStore({ profiles: JSON.stringify([chart("pa")]) });
+        await importBackup(fileOf(exported), now);
+        expect(stored("journal:pa")).toEqual({ "2026-01-09": { note: "from the file", updated: iso(at) } });
+      },
+    );
+
+    it.each(exportedCases)(
+      "from %s never wins over an edit made after the first restore",
+      async (_, exported) => {
+        useStore({ profiles: JSON.stringify([chart("pa")]) });
+        await importBackup(fileOf(exported), now);
+        await saveJournalDay("pa", "2026-01-09", { note: "edited here" }, now + 3_600_000);
+        await importBackup(fileOf(exported), now + 7_200_000);
+        expect((await readJournal("pa"))["2026-01-09"]?.note).toBe("edited here");
+      },
+    );
+
+    it.each<[string, unknown, string]>([
+      ["a stored day stamped long ago", { note: "ours", updated: earlier }, "ours"],
+      ["a stored day stamped in the future itself", { note: "ours", updated: future }, "ours"],
+      ["a stored day without a stamp", { note: "ours" }, "from the file"],
+      ["a stored day whose stamp is not an instant", { note: "ours", updated: "soon" }, "from the file"],
+    ])("against %s keeps %j", async (_, ours, winner) => {
+      useStore({
+        profiles: JSON.stringify([chart("pa")]),
+        "journal:pa": JSON.stringify({ "2026-01-09": ours }),
+      });
+      await importBackup(fileOf(iso(now - 1000)), now);
+      expect((await readJournal("pa"))["2026-01-09"]?.note).toBe(winner);
+    });
+
+    it("once taken, gives way to a later file's day stamped after its stored stamp, and a stamp of now is not from the future", async () => {
+      useStore({ profiles: JSON.stringify([chart("pa")]) });
+      await importBackup(fileOf(iso(now - 86_400_000)), now);
+      const truer = (updated: string, note: string) => ({
+        profiles: [chart("pa", { journal: { "2026-01-09": { note, updated } } })],
+      });
+      await importBackup(truer(iso(now - 2 * 86_400_000), "stamped before"), now);
+      expect((await readJournal("pa"))["2026-01-09"]?.note).toBe("from the file");
+      await importBackup(truer(iso(now), "stamped now"), now);
+      expect(stored("journal:pa")).toEqual({ "2026-01-09": { note: "stamped now", updated: iso(now) } });
+    });
   });
 
   it.each([
@@ -417,9 +485,20 @@ describe("importBackup", () => {
       { ui: { section: "books" } },
     ],
   ])("imports a file with %s, storing only what reads safely", async (_, file, expected) => {
-    await importBackup(JSON.parse(JSON.stringify(file)));
+    await importBackup(JSON.parse(JSON.stringify(file)), pastStamps);
     for (const [key, value] of Object.entries(expected)) expect(stored(key)).toEqual(value);
   });
+
+  it.each(["1990-02-30", "1991-02-29", "1990-04-31", "1990-13-01"])(
+    "keeps the birth date %s as written, which no screen takes as a date, so the repair screen asks",
+    async (birthDate) => {
+      await importBackup({ profiles: [chart("pa", { birthDate })] });
+      const [profile] = await listProfiles();
+      expect(profile?.birthDate).toBe(birthDate);
+      expect(isUsableBirthDate(profile?.birthDate, pastStamps)).toBe(false);
+      expect(natalSignFor(profile?.birthDate)).toBeNull();
+    },
+  );
 
   it("keeps prototype keys of a hostile file out of every object", async () => {
     const hostile =
@@ -464,7 +543,9 @@ describe("importBackup", () => {
     // Once more against a store that already holds every day: the merge stays linear.
     await importBackup(file);
     const elapsed = performance.now() - began;
-    expect(Object.keys(await readJournal("pa"))).toHaveLength(days);
+    // Every day is stored; those before 1900 are kept, though the journal does not show them.
+    expect(Object.keys(stored("journal:pa") as object)).toHaveLength(days);
+    expect(Object.keys(await readJournal("pa"))).toHaveLength(days - 18_262);
     expect(elapsed).toBeLessThan(5000);
   });
 

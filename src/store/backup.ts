@@ -1,9 +1,22 @@
+import { isCalendarDate } from "../engine/calendarDate";
 import { markPosition, readBookMarks } from "./bookMarks";
 import { clearAllNoteDrafts } from "./drafts";
-import { dateKey, readPicks, readReadingProgress } from "./journal";
+import { utcDateKey } from "./journal";
 import { clearKey, readJson, stamp, updateJson, withKey } from "./json";
+import {
+  currentProfileKey,
+  journalKey,
+  marksKey,
+  picksKey,
+  profilesKey,
+  readingKey,
+  registerKey,
+  themeKey,
+} from "./keys";
 import { localStore } from "./localStore";
+import { readPicks } from "./picks";
 import { listProfiles, storedList } from "./profiles";
+import { readReadingProgress } from "./reading";
 import type {
   ExportFile,
   ExportProfile,
@@ -13,7 +26,8 @@ import type {
   ReadingProgress,
   UiState,
 } from "./records";
-import { mergeUiState, readRegister, readTheme, readUiState } from "./settings";
+import { StoreRefusal } from "./refusal";
+import { mergeUiState, readRegister, readStoredUiState, readTheme } from "./settings";
 import {
   isPresent,
   isPresentText,
@@ -57,15 +71,6 @@ export function nestingDepth(value: unknown, limit = Number.POSITIVE_INFINITY): 
   return deepest;
 }
 
-/** A real day of the calendar as YYYY-MM-DD (no 30 February, no month 13). */
-export function isCalendarDate(value: unknown): value is string {
-  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const [y, m, d] = value.split("-").map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(2000, m - 1, d));
-  date.setUTCFullYear(y);
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
-
 const instantPattern =
   /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/;
 
@@ -88,7 +93,7 @@ function fitting(value: unknown, room: number): unknown {
  * for a backup (only an older version could have let one in) is carried with its known fields.
  */
 async function exportedJournal(id: string): Promise<Record<string, unknown>> {
-  const stored = await readJson(`journal:${id}`);
+  const stored = await readJson(journalKey(id));
   const out: Record<string, unknown> = {};
   if (!isRecord(stored)) return out;
   for (const [day, entry] of ownEntries(stored)) {
@@ -107,7 +112,7 @@ export async function exportAll(now: number = Date.now()): Promise<ExportFile> {
     theme: (await readTheme()) ?? null,
     register: (await readRegister()) ?? null,
     marks: await readBookMarks(),
-    ui: await readUiState(),
+    ui: await readStoredUiState(),
     profiles: [],
     currentProfileId: null,
   };
@@ -124,14 +129,14 @@ export async function exportAll(now: number = Date.now()): Promise<ExportFile> {
     entry.picks = await readPicks(chart.id);
     record.profiles.push(entry as unknown as ExportProfile);
   }
-  const current = await readJson("currentProfileId", null);
+  const current = await readJson(currentProfileKey, null);
   record.currentProfileId = charts.some((chart) => chart.id === current) ? (current as string) : null;
   return record;
 }
 
 /** "selvane-cycle-" and the date key of the moment of export. */
 export function exportFileName(now: number = Date.now()): string {
-  return `selvane-cycle-${dateKey(now)}.json`;
+  return `selvane-cycle-${utcDateKey(now)}.json`;
 }
 
 /** The backup file's text: indented by two spaces. */
@@ -144,13 +149,13 @@ export function exportText(record: ExportFile): string {
  * be one, before anything is written.
  */
 function fileCharts(value: unknown): unknown[] {
-  if (!isPresent(value) || typeof value !== "object") throw new Error(notAnExportMessage);
-  if (nestingDepth(value, maxBackupNesting) > maxBackupNesting) throw new Error(notAnExportMessage);
+  if (!isPresent(value) || typeof value !== "object") throw new StoreRefusal(notAnExportMessage);
+  if (nestingDepth(value, maxBackupNesting) > maxBackupNesting) throw new StoreRefusal(notAnExportMessage);
   let charts = own(value, "profiles");
   if (!isPresent(charts)) {
     // The older single-chart file: one chart with its journal and reading beside it.
     const profile = own(value, "profile");
-    if (!isPresent(profile)) throw new Error(notAnExportMessage);
+    if (!isPresent(profile)) throw new StoreRefusal(notAnExportMessage);
     const fields = isRecord(profile) ? ownEntries(profile) : [];
     charts = [
       {
@@ -160,7 +165,7 @@ function fileCharts(value: unknown): unknown[] {
       },
     ];
   }
-  if (!Array.isArray(charts)) throw new Error(notAnExportMessage);
+  if (!Array.isArray(charts)) throw new StoreRefusal(notAnExportMessage);
   return charts;
 }
 
@@ -213,23 +218,48 @@ function importedChart(entry: unknown): ImportedChart | undefined {
 function storedRecord(value: unknown, text: string | undefined, what: string): Record<string, unknown> {
   if (isRecord(value)) return { ...value };
   if (text === undefined || value === null) return {};
-  throw new Error(`The ${what} stored on this device could not be read, so nothing was imported over it.`);
+  throw new StoreRefusal(
+    `The ${what} stored on this device could not be read, so nothing was imported over it.`,
+  );
+}
+
+/** The moments a merge of journal days reads stamps against. */
+interface MergeClock {
+  /** The device's now. */
+  now: number;
+  /** The file's `exported` stamp, when it reads as an instant. */
+  exported: number | undefined;
 }
 
 /**
  * Takes each file day the store lacks, or whose `updated` is a later instant. An `updated` that is
- * not an ISO-8601 instant never wins; a stored one that is not counts as missing.
+ * not an ISO-8601 instant never wins; a stored one that is not counts as missing. A file day stamped
+ * after the device's now (a clock that ran ahead) never counts as newer than a stored day: it only
+ * fills a day the store lacks, and is stored stamped with the earlier of now and the file's
+ * `exported`, so that a later edit, or a later file's true stamp, still wins over it.
  */
-async function mergeJournal(id: string, incoming: [string, JournalEntry][]): Promise<number> {
+async function mergeJournal(
+  id: string,
+  incoming: [string, JournalEntry][],
+  clock: MergeClock,
+): Promise<number> {
   let taken = 0;
-  await updateJson(`journal:${id}`, (value, text) => {
+  await updateJson(journalKey(id), (value, text) => {
     const journal = storedRecord(value, text, "journal");
     taken = 0;
     for (const [day, theirs] of incoming) {
       const ours = journal[day];
       const theirTime = instantOf(theirs.updated);
-      const ourTime = instantOf(own(ours, "updated")) ?? Number.NEGATIVE_INFINITY;
-      if (ours === undefined || (theirTime !== undefined && theirTime > ourTime)) {
+      const ourTime = instantOf(own(ours, "updated"));
+      if (theirTime !== undefined && theirTime > clock.now) {
+        if (ours === undefined || ourTime === undefined) {
+          journal[day] = { ...theirs, updated: stamp(Math.min(clock.now, clock.exported ?? clock.now)) };
+          taken += 1;
+        }
+      } else if (
+        ours === undefined ||
+        (theirTime !== undefined && theirTime > (ourTime ?? Number.NEGATIVE_INFINITY))
+      ) {
         journal[day] = theirs;
         taken += 1;
       }
@@ -241,7 +271,7 @@ async function mergeJournal(id: string, incoming: [string, JournalEntry][]): Pro
 }
 
 function mergeReading(id: string, incoming: ReadingProgress): Promise<void> {
-  return withKey(`reading:${id}`, async (access) => {
+  return withKey(readingKey(id), async (access) => {
     const ours = readReadingProgressValue(await access.read());
     if (incoming.index > ours.index) await access.write(incoming);
   });
@@ -250,9 +280,9 @@ function mergeReading(id: string, incoming: ReadingProgress): Promise<void> {
 /** Appends the file's picks that the chart lacks, in file order; stored ones stay as they are. */
 function mergePicks(id: string, incoming: Pick[]): Promise<void> {
   if (incoming.length === 0) return Promise.resolve();
-  return updateJson(`picks:${id}`, (value, text) => {
+  return updateJson(picksKey(id), (value, text) => {
     if (text !== undefined && value !== null && !Array.isArray(value)) {
-      throw new Error(
+      throw new StoreRefusal(
         "The picks stored on this device could not be read, so nothing was imported over them.",
       );
     }
@@ -270,12 +300,6 @@ function mergePicks(id: string, incoming: Pick[]): Promise<void> {
   });
 }
 
-/**
- * Merges a backup into the store without removing anything: new charts are appended, journal days
- * and reading positions are taken when newer, missing picks are added, stored settings win over
- * the file's. A file that nests too deeply is refused before anything is written. A store failure
- * stops it where it is; running it again completes the merge.
- */
 /** Whether a file would bring in at least one chart; a restore on an empty device needs one. */
 export function backupHasChart(value: unknown): boolean {
   try {
@@ -291,10 +315,18 @@ export interface RestoreSummary {
   days: number;
 }
 
-export async function importBackup(value: unknown): Promise<RestoreSummary> {
+/**
+ * Merges a backup into the store without removing anything: new charts are appended, journal days
+ * and reading positions are taken when newer, missing picks are added, stored settings win over
+ * the file's. A file that nests too deeply is refused before anything is written. A store failure
+ * stops it where it is; running it again completes the merge. `now` is the device's clock, against
+ * which stamps from a clock that ran ahead are read.
+ */
+export async function importBackup(value: unknown, now: number = Date.now()): Promise<RestoreSummary> {
   const charts = fileCharts(value).map(importedChart);
+  const clock: MergeClock = { now, exported: instantOf(own(value, "exported")) };
   // A file that lists charts but none that can be read is damaged: refused, not half taken.
-  if (charts.length > 0 && !charts.some(Boolean)) throw new Error(notAnExportMessage);
+  if (charts.length > 0 && !charts.some(Boolean)) throw new StoreRefusal(notAnExportMessage);
   const before = await listProfiles();
   const known = new Set(before.map((profile) => profile.id));
   const added: Profile[] = [];
@@ -308,12 +340,12 @@ export async function importBackup(value: unknown): Promise<RestoreSummary> {
       known.add(id);
       added.push(chart.profile);
     }
-    summary.days += await mergeJournal(id, chart.journal);
+    summary.days += await mergeJournal(id, chart.journal, clock);
     if (chart.reading) await mergeReading(id, chart.reading);
     await mergePicks(id, chart.picks);
   }
 
-  const merged = await withKey("profiles", async (access) => {
+  const merged = await withKey(profilesKey, async (access) => {
     const list = storedList(await access.read());
     const ids = new Set(list.map((item) => readProfile(item)?.id));
     for (const profile of added) {
@@ -329,7 +361,7 @@ export async function importBackup(value: unknown): Promise<RestoreSummary> {
     before.length === 0 && merged.some((profile) => profile.id === fileCurrent)
       ? (fileCurrent as string)
       : null;
-  await withKey("currentProfileId", async (access) => {
+  await withKey(currentProfileKey, async (access) => {
     const current = await access.read();
     if (typeof current !== "string" || current === "") await access.write(wanted ?? merged[0]?.id ?? null);
   });
@@ -337,7 +369,7 @@ export async function importBackup(value: unknown): Promise<RestoreSummary> {
   const marks = own(value, "marks");
   if (isRecord(marks)) {
     const incoming = readMarkMap(marks);
-    await updateJson("marks", (stored, text) => {
+    await updateJson(marksKey, (stored, text) => {
       const map = storedRecord(stored, text, "book marks");
       for (const book of Object.keys(incoming)) {
         const theirs = incoming[book];
@@ -349,14 +381,14 @@ export async function importBackup(value: unknown): Promise<RestoreSummary> {
 
   const theme = own(value, "theme");
   if (isPresentText(theme)) {
-    await withKey("theme", async (access) => {
+    await withKey(themeKey, async (access) => {
       if (!isPresentText(await access.read())) await access.write(theme);
     });
   }
 
   const register = own(value, "register");
   if (isPresentText(register)) {
-    await withKey("register", async (access) => {
+    await withKey(registerKey, async (access) => {
       if (!isPresentText(await access.read())) await access.write(register);
     });
   }
@@ -376,7 +408,7 @@ export async function importBackup(value: unknown): Promise<RestoreSummary> {
 export async function eraseAll(): Promise<void> {
   clearAllNoteDrafts();
   const keys = await localStore().keys();
-  const last = ["currentProfileId", "profiles"];
+  const last = [currentProfileKey, profilesKey];
   for (const key of keys) {
     if (!last.includes(key)) await clearKey(key);
   }

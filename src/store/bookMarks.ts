@@ -1,10 +1,12 @@
 import { readJson, updateJson } from "./json";
+import { marksKey } from "./keys";
 import type { BookMark, BookMarks, MarkParagraph, StoredMark } from "./records";
+import { StoreRefusal } from "./refusal";
 import { isRecord, isSafeKey, own, readMarkMap, readStoredMark } from "./shapes";
 
 /** Book id → mark, for all charts alike. */
 export async function readBookMarks(): Promise<BookMarks> {
-  return readMarkMap(await readJson("marks"));
+  return readMarkMap(await readJson(marksKey));
 }
 
 export async function readBookMark(book: string): Promise<StoredMark | undefined> {
@@ -19,12 +21,12 @@ export async function readBookMark(book: string): Promise<StoredMark | undefined
 export async function setBookMark(book: string, mark: StoredMark | null | undefined): Promise<BookMarks> {
   const next = mark === null || mark === undefined ? undefined : readStoredMark(mark);
   if ((mark !== null && mark !== undefined && next === undefined) || !isSafeKey(book)) {
-    throw new Error("That is not a readable book mark.");
+    throw new StoreRefusal("That is not a readable book mark.");
   }
   let marks: Record<string, unknown> = {};
-  await updateJson("marks", (value, text) => {
+  await updateJson(marksKey, (value, text) => {
     if (text !== undefined && value !== null && !isRecord(value)) {
-      throw new Error(
+      throw new StoreRefusal(
         "the book marks stored on this device could not be read, so they were left as they are.",
       );
     }

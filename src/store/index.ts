@@ -31,22 +31,12 @@ export {
 } from "./drafts";
 export { type FailurePlan, failingBackend } from "./failingBackend";
 export { indexedDbBackend } from "./indexedDbBackend";
-export {
-  addPick,
-  dateKey,
-  readJournal,
-  readJournalDay,
-  readPicks,
-  readReadingProgress,
-  removePick,
-  saveJournalDay,
-  saveReadingProgress,
-  unreadableJournalMessage,
-} from "./journal";
+export { dateKey, readJournal, readJournalDay, saveJournalDay, unreadableJournalMessage } from "./journal";
 export { type JournalChange, onJournalChange } from "./journalEvents";
 export { clearKey, readJson, updateJson, writeJson } from "./json";
 export { installLocalStore, LocalStore, localStore, onFlush, settlePendingWrites } from "./localStore";
 export { memoryBackend } from "./memoryBackend";
+export { addPick, readPicks, removePick } from "./picks";
 export { preferencesBackend } from "./preferencesBackend";
 export {
   addProfile,
@@ -59,6 +49,7 @@ export {
   resetMigrationNote,
   setCurrentProfile,
 } from "./profiles";
+export { readReadingProgress, saveReadingProgress } from "./reading";
 export type {
   BookMark,
   BookMarks,
@@ -78,6 +69,7 @@ export type {
   UiState,
   Visits,
 } from "./records";
+export { StoreRefusal } from "./refusal";
 export {
   isSealed,
   notSealedMessage,
@@ -90,6 +82,7 @@ export {
   wrongPassphraseMessage,
 } from "./sealed";
 export {
+  clearTheme,
   mergeUiState,
   readRegister,
   readTheme,
@@ -99,3 +92,4 @@ export {
   writeRegister,
   writeTheme,
 } from "./settings";
+export { earliestJournalDay, isJournalDay, readSectionIds } from "./shapes";

@@ -84,6 +84,25 @@ describe("journal", () => {
     expect(({} as Record<string, unknown>).note).toBeUndefined();
   });
 
+  it("shows only days the journal could have opened, and keeps the others stored through a save", async () => {
+    const days = {
+      "0000-01-01": { note: "year zero" },
+      "1899-12-31": { note: "before the earliest day" },
+      "1900-01-01": { note: "the earliest day" },
+      "2024-02-30": { note: "no such day" },
+      "2023-02-29": { note: "not a leap year" },
+      "2024-02-29": { note: "a leap day" },
+    };
+    useStore({ "journal:pa": JSON.stringify(days) });
+    expect(Object.keys(await readJournal("pa")).sort()).toEqual(["1900-01-01", "2024-02-29"]);
+    expect(await readJournalDay("pa", "0000-01-01")).toBeUndefined();
+    await saveJournalDay("pa", "2024-02-29", { note: "edited" }, t0);
+    expect(stored("journal:pa")).toEqual({
+      ...days,
+      "2024-02-29": { note: "edited", updated: "2024-03-01T12:00:00.000Z" },
+    });
+  });
+
   it("saving over a journal with days it cannot read writes them back as they were", async () => {
     useStore({ "journal:pa": '{"2024-01-01":{"note":"kept"},"junk":1}' });
     await saveJournalDay("pa", "2024-01-02", { marks: { union: true } }, t0);

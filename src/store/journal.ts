@@ -1,20 +1,10 @@
 import { localDateKey } from "../engine/dateKeys";
 import { announceJournalChange } from "./journalEvents";
 import { readJson, stamp, updateJson } from "./json";
-import type { ChartId, Journal, JournalEntry, JournalFields, Pick, ReadingProgress } from "./records";
-import {
-  defaultReadingProgress,
-  emptyMap,
-  isDateKey,
-  isRecord,
-  own,
-  ownEntries,
-  readJournalEntry,
-  readJournalMap,
-  readPick,
-  readPickList,
-  readReadingProgressValue,
-} from "./shapes";
+import { journalKey } from "./keys";
+import type { ChartId, Journal, JournalEntry, JournalFields } from "./records";
+import { StoreRefusal } from "./refusal";
+import { emptyMap, isDateKey, isRecord, own, ownEntries, readJournalEntry, readJournalMap } from "./shapes";
 
 /**
  * The device's local calendar date at the instant, YYYY-MM-DD: the day a journal entry is filed
@@ -24,10 +14,15 @@ export function dateKey(instant: number = Date.now()): string {
   return localDateKey(instant) ?? stamp(instant).slice(0, 10);
 }
 
+/** The UTC date of the instant, YYYY-MM-DD: the date in the names of the files the app writes. */
+export function utcDateKey(instant: number): string {
+  return stamp(instant).slice(0, 10);
+}
+
 /** The chart's journal; an empty map without a chart, read from nowhere. */
 export async function readJournal(chart: ChartId): Promise<Journal> {
   if (!chart) return emptyMap();
-  return readJournalMap(await readJson(`journal:${chart}`));
+  return readJournalMap(await readJson(journalKey(chart)));
 }
 
 export async function readJournalDay(chart: ChartId, day: string): Promise<JournalEntry | undefined> {
@@ -55,8 +50,9 @@ export async function saveJournalDay(
 ): Promise<JournalEntry | undefined> {
   if (!chart || !isDateKey(day)) return undefined;
   let saved: JournalEntry | undefined;
-  await updateJson(`journal:${chart}`, (value, text) => {
-    if (text !== undefined && value !== null && !isRecord(value)) throw new Error(unreadableJournalMessage);
+  await updateJson(journalKey(chart), (value, text) => {
+    if (text !== undefined && value !== null && !isRecord(value))
+      throw new StoreRefusal(unreadableJournalMessage);
     const journal: Record<string, unknown> = isRecord(value) ? value : {};
     const stored = own(journal, day);
     const entry: Record<string, unknown> = isRecord(stored) ? { ...stored } : {};
@@ -75,55 +71,4 @@ export async function saveJournalDay(
   });
   if (saved) announceJournalChange({ chart, day, entry: saved });
   return saved;
-}
-
-export async function readReadingProgress(chart: ChartId): Promise<ReadingProgress> {
-  if (!chart) return defaultReadingProgress();
-  return readReadingProgressValue(await readJson(`reading:${chart}`));
-}
-
-/** Stores the position; fields of the stored record that this version does not know stay. */
-export async function saveReadingProgress(chart: ChartId, progress: ReadingProgress): Promise<void> {
-  if (!chart) return;
-  const next = readReadingProgressValue(progress);
-  await updateJson(`reading:${chart}`, (value) => ({
-    value: isRecord(value) ? { ...value, index: next.index, lastKey: next.lastKey } : next,
-  }));
-}
-
-export async function readPicks(chart: ChartId): Promise<Pick[]> {
-  if (!chart) return [];
-  return readPickList(await readJson(`picks:${chart}`));
-}
-
-/** The stored list as it is, or a refusal when something that is not a list is stored there. */
-function rawList(value: unknown, text: string | undefined): unknown[] {
-  if (Array.isArray(value)) return [...value];
-  if (text === undefined || value === null) return [];
-  throw new Error("the picks stored on this device could not be read, so they were left as they are.");
-}
-
-/** Appends the pick unless one with its id is there already, in which case nothing is written. */
-export async function addPick(chart: ChartId, pick: Pick): Promise<Pick[]> {
-  if (!chart) return [];
-  let list: unknown[] = [];
-  const added = readPick(pick);
-  await updateJson(`picks:${chart}`, (value, text) => {
-    list = rawList(value, text);
-    if (!added || list.some((item) => own(item, "id") === added.id)) return undefined;
-    list.push(added);
-    return { value: list };
-  });
-  return readPickList(list);
-}
-
-/** Drops every pick with the id and rewrites the list, changed or not; entries it cannot read stay. */
-export async function removePick(chart: ChartId, id: string): Promise<Pick[]> {
-  if (!chart) return [];
-  let list: unknown[] = [];
-  await updateJson(`picks:${chart}`, (value, text) => {
-    list = rawList(value, text).filter((item) => own(item, "id") !== id);
-    return { value: list };
-  });
-  return readPickList(list);
 }

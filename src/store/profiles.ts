@@ -1,15 +1,9 @@
 import { clearKey, readJson, withKey, writeJson } from "./json";
+import { chartKeys, currentProfileKey, journalKey, profilesKey, readingKey } from "./keys";
 import { localStore, onStoreInstalled } from "./localStore";
 import type { Profile, ProfileFields } from "./records";
+import { StoreRefusal } from "./refusal";
 import { isSafeKey, readProfile, readProfiles } from "./shapes";
-
-const profilesKey = "profiles";
-const currentKey = "currentProfileId";
-
-/** The keys that belong to one chart. */
-export function chartKeys(id: string): string[] {
-  return [`journal:${id}`, `reading:${id}`, `picks:${id}`];
-}
 
 /**
  * A new chart id: "p", the instant in base 36, and up to five base-36 digits of a random
@@ -26,7 +20,9 @@ export function makeProfileId(now: number = Date.now(), random: () => number = M
 export function storedList(value: unknown): unknown[] {
   if (value === undefined || value === null) return [];
   if (Array.isArray(value)) return [...value];
-  throw new Error("the charts stored on this device could not be read, so they were left as they are.");
+  throw new StoreRefusal(
+    "the charts stored on this device could not be read, so they were left as they are.",
+  );
 }
 
 let migrationStarted = false;
@@ -40,7 +36,7 @@ onStoreInstalled(resetMigrationNote);
 
 /** A chart id noted by an earlier start whose move did not finish, so that it is reused. */
 async function unfinishedMoveId(): Promise<string | undefined> {
-  const current = await readJson(currentKey);
+  const current = await readJson(currentProfileKey);
   if (typeof current === "string" && /^p[0-9a-z]+$/.test(current)) return current;
   // Without a chart list, the only per-chart keys can be copies that an unfinished move made.
   for (const key of await localStore().keys()) {
@@ -72,10 +68,10 @@ export async function migrateLegacyStore(now: number = Date.now()): Promise<void
     const birthTime = await readJson("birthTime", null);
     const birthZone = await readJson("birthZone", null);
     const journal = await readJson("journal");
-    if (journal !== undefined && journal !== null) await writeJson(`journal:${id}`, journal);
+    if (journal !== undefined && journal !== null) await writeJson(journalKey(id), journal);
     const reading = await readJson("reading");
-    if (reading !== undefined && reading !== null) await writeJson(`reading:${id}`, reading);
-    await writeJson(currentKey, id);
+    if (reading !== undefined && reading !== null) await writeJson(readingKey(id), reading);
+    await writeJson(currentProfileKey, id);
     await profiles.write([{ id, name: "You", birthDate, birthTime, birthZone }]);
   });
 }
@@ -90,12 +86,12 @@ export async function listProfiles(): Promise<Profile[]> {
 export async function currentProfile(): Promise<Profile | undefined> {
   const list = await listProfiles();
   if (list.length === 0) return undefined;
-  const id = await readJson(currentKey, null);
+  const id = await readJson(currentProfileKey, null);
   return list.find((profile) => profile.id === id) ?? list[0];
 }
 
 export function setCurrentProfile(id: string | null): Promise<void> {
-  return writeJson(currentKey, id);
+  return writeJson(currentProfileKey, id);
 }
 
 /** Appends a chart and makes it current. */
@@ -158,7 +154,7 @@ export async function removeProfile(id: string): Promise<Profile[]> {
     return readProfiles(list);
   });
   for (const key of chartKeys(id)) await clearKey(key);
-  await withKey(currentKey, async (current) => {
+  await withKey(currentProfileKey, async (current) => {
     if ((await current.read()) === id) await current.write(remaining[0]?.id ?? null);
   });
   return remaining;

@@ -3,7 +3,7 @@
 // rest), then the AES-GCM ciphertext in base64. The two header lines are bound to the ciphertext as
 // additional data, so a changed iteration count or salt is refused like a changed byte of the body.
 
-import { dateKey } from "./journal";
+import { utcDateKey } from "./journal";
 
 /** The first line of every locked file. */
 export const sealedMagic = "selvane-sealed";
@@ -26,7 +26,7 @@ const lineLength = 76;
  * plainly not the JSON of an open backup.
  */
 export function sealedFileName(now: number = Date.now()): string {
-  return `selvane-cycle-${dateKey(now)}-locked.txt`;
+  return `selvane-cycle-${utcDateKey(now)}-locked.txt`;
 }
 
 /** Why a locked file could not be opened. */

@@ -1,5 +1,6 @@
 import { installPlatform, type Platform } from "../platform";
 import {
+  exportAll,
   mergeUiState,
   readRegister,
   readTheme,
@@ -81,6 +82,26 @@ describe("UiState", () => {
     expect(Object.getPrototypeOf(ui)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
+
+  it.each(["practice", "cited", "books"])("restores the Read screen's section %j", async (section) => {
+    useStore({ ui: JSON.stringify({ tab: "read", section }) });
+    expect(await readUiState()).toEqual({ tab: "read", section });
+  });
+
+  it.each(["", "glossary", "Books", "__proto__"])(
+    "leaves out a section %j that names no section of the Read screen, and keeps it stored",
+    async (section) => {
+      useStore({ ui: JSON.stringify({ tab: "read", section, book: "vantrell-1917" }) });
+      expect(await readUiState()).toEqual({ tab: "read", book: "vantrell-1917" });
+      await mergeUiState({ tab: "now" });
+      expect(JSON.parse(testBackend().snapshot().ui ?? "")).toEqual({
+        tab: "now",
+        section,
+        book: "vantrell-1917",
+      });
+      expect((await exportAll(t0)).ui).toEqual({ tab: "now", section, book: "vantrell-1917" });
+    },
+  );
 
   it("merges over a wrong-shaped stored value without failing", async () => {
     useStore({ ui: '"garbage"' });

@@ -1,36 +1,48 @@
 import type { RegisterId } from "../engine/types";
 import { isNativeApp } from "../platform";
-import { readJson, stamp, withKey, writeJson } from "./json";
+import { clearKey, readJson, stamp, withKey, writeJson } from "./json";
+import { registerKey, themeKey, uiKey, visitsKey } from "./keys";
 import type { Theme, UiState, Visits } from "./records";
-import { isPresentText, isRecord, own, readUiStateValue, wholeNumber } from "./shapes";
+import { isPresentText, isRecord, own, readUiStateValue, shownUiState, wholeNumber } from "./shapes";
 
 /** The stored theme text; nothing (follow the system) when none or an empty or non-text value is stored. */
 export async function readTheme(): Promise<Theme | string | undefined> {
-  const value = await readJson("theme");
+  const value = await readJson(themeKey);
   return isPresentText(value) ? value : undefined;
 }
 
 export function writeTheme(theme: Theme | string): Promise<void> {
-  return writeJson("theme", theme);
+  return writeJson(themeKey, theme);
+}
+
+/** Forgets the chosen theme, so the device's setting rules again. */
+export function clearTheme(): Promise<void> {
+  return clearKey(themeKey);
 }
 
 /** The stored register id; nothing (the shell's default) when none or an empty or non-text value is stored. */
 export async function readRegister(): Promise<RegisterId | string | undefined> {
-  const value = await readJson("register");
+  const value = await readJson(registerKey);
   return isPresentText(value) ? value : undefined;
 }
 
 export function writeRegister(register: RegisterId | string): Promise<void> {
-  return writeJson("register", register);
+  return writeJson(registerKey, register);
 }
 
+/** The stored screen state's known fields as stored, for the backup: nothing is narrowed. */
+export async function readStoredUiState(): Promise<UiState> {
+  return readUiStateValue(await readJson(uiKey, {}));
+}
+
+/** The screen state to restore the screens to; see `shownUiState`. */
 export async function readUiState(): Promise<UiState> {
-  return readUiStateValue(await readJson("ui", {}));
+  return shownUiState(await readStoredUiState());
 }
 
 /** Copies the given fields into `UiState` (null is stored as null) and gives the stored result. */
 export function mergeUiState(fields: UiState): Promise<UiState> {
-  return withKey("ui", async (ui) => {
+  return withKey(uiKey, async (ui) => {
     const merged = readUiStateValue(await ui.read());
     // Only fields of their kind go in, so that a hand-edited backup cannot store a tab of 42.
     Object.assign(merged, readUiStateValue(fields));
@@ -41,7 +53,7 @@ export function mergeUiState(fields: UiState): Promise<UiState> {
 
 /** Counts a start of the app and gives the stored record. */
 export function recordVisit(now: number = Date.now()): Promise<Visits> {
-  return withKey("visits", async (visits) => {
+  return withKey(visitsKey, async (visits) => {
     const stored = await visits.read();
     const at = stamp(now);
     const first = own(stored, "first");

@@ -5,6 +5,7 @@
  * a prototype, and the keys that name prototype machinery are never copied, so nothing read here
  * can reach an object's prototype.
  */
+import { isCalendarDate } from "../engine/calendarDate";
 import type {
   BookMark,
   BookMarks,
@@ -137,12 +138,24 @@ export function readJournalEntry(value: unknown): JournalEntry | undefined {
   return entry;
 }
 
-/** Date key → entry; keys that are not date keys and days that are not records are left out. */
+/** The earliest day the journal opens, as its day field offers. */
+export const earliestJournalDay = "1900-01-01";
+
+/** A key the journal shows as a day: a real calendar date from `earliestJournalDay` on. */
+export function isJournalDay(key: string): boolean {
+  return isCalendarDate(key) && key >= earliestJournalDay;
+}
+
+/**
+ * Date key → entry, as the screens show the journal: only the days the journal could have opened
+ * (see `isJournalDay`) and days that are records. Whatever is left out stays in the store, so
+ * that a save or a backup still carries it.
+ */
 export function readJournalMap(value: unknown): Journal {
   const out = emptyMap<JournalEntry>();
   if (!isRecord(value)) return out;
   for (const key of Object.keys(value)) {
-    if (!dateKeyPattern.test(key)) continue;
+    if (!isJournalDay(key)) continue;
     const entry = readJournalEntry(value[key]);
     if (entry) out[key] = entry;
   }
@@ -213,7 +226,13 @@ export function readMarkMap(value: unknown): BookMarks {
   return out;
 }
 
-/** The known fields, each only when of its kind (`book` may be null); others are dropped. */
+/** The sections of the Read screen, each the id of one of its chips. */
+export const readSectionIds: readonly string[] = ["practice", "cited", "books"];
+
+/**
+ * The known fields, each only when of its kind (`book` may be null); others are dropped. Values are
+ * kept as they are, a section this version does not know included, so that a merge keeps them.
+ */
 export function readUiStateValue(value: unknown): UiState {
   const out: UiState = {};
   if (!isRecord(value)) return out;
@@ -225,5 +244,15 @@ export function readUiStateValue(value: unknown): UiState {
   if (typeof book === "string" || book === null) out.book = book;
   const textSize = wholeNumber(own(value, "textSize"));
   if (textSize !== undefined) out.textSize = textSize;
+  return out;
+}
+
+/**
+ * The screen state as the screens use it: a section that names none of the Read screen's is left
+ * out, so that the screen opens its first one rather than none.
+ */
+export function shownUiState(state: UiState): UiState {
+  const out = { ...state };
+  if (out.section !== undefined && !readSectionIds.includes(out.section)) delete out.section;
   return out;
 }

@@ -1,5 +1,5 @@
 import type { SignName } from "../engine";
-import { birthSaltIn, citePassage, citeRow, shortTitleIn } from "./citations";
+import { birthSaltIn, citePassage, citeRow } from "./citations";
 import { knowledgeBase } from "./knowledge";
 import type { CanonRow, Passage } from "./knowledgeTypes";
 
@@ -31,9 +31,4 @@ export function citeText(item: CanonRow | Pick<Passage, "src" | "page"> | null |
 /** The birth salt of a sign, or null when the table has none. */
 export function birthSaltFor(sign: SignName | string | null | undefined): string | null {
   return sign ? birthSaltIn(canonRow("T-030"), sign) : null;
-}
-
-/** The short title of a source: its main title, or "Source". */
-export function shortTitle(key: string | null | undefined): string {
-  return shortTitleIn(key, knowledgeBase);
 }

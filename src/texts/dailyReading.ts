@@ -14,10 +14,17 @@ export function advancedProgress(
   return { index: progress.lastKey === null ? progress.index : progress.index + 1, lastKey: today };
 }
 
+/**
+ * The highest index read as it stands. The reading moves one passage a day at most, so no index it
+ * reached passes the days from 1900 to the year 9999; a larger one (only a hand-edited backup has
+ * one) is read as this, and stays stored as it is.
+ */
+export const maxReadingIndex = 3_000_000;
+
 /** Where an index stands in a list of `count` passages: the position shown and the pass (from 1). */
 export function readingPlace(index: number, count: number): { position: number; pass: number } {
   if (count <= 0) return { position: 0, pass: 1 };
-  const safe = Number.isFinite(index) && index > 0 ? Math.floor(index) : 0;
+  const safe = Number.isFinite(index) && index > 0 ? Math.min(Math.floor(index), maxReadingIndex) : 0;
   return { position: safe % count, pass: Math.floor(safe / count) + 1 };
 }
 

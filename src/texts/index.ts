@@ -3,7 +3,7 @@ export type { Citable } from "./bookPlaces";
 export { citationPlace, locateParagraph, pageSpan, pageStart } from "./bookPlaces";
 export type { BookHits, SearchableBook } from "./bookSearch";
 export { searchBooks } from "./bookSearch";
-export { birthSaltFor, canonRow, canonRows, citeText, conductRows, shortTitle } from "./canon";
+export { birthSaltFor, canonRow, canonRows, citeText, conductRows } from "./canon";
 export type { TextSegment } from "./citations";
 export { citeRow, highlightMatches, stripLead } from "./citations";
 export type { Chapter, ContentsPiece } from "./contents";

@@ -9,17 +9,55 @@ const arcsecToRad = Math.PI / 648000;
 const radToDeg = 180 / Math.PI;
 const fullTurn = 2 * Math.PI;
 
-/** Σ A·sin(φ0 + φ1·T + … + φ4·T⁴) over one packed block (six numbers a term). */
-function sumBlock(terms: Float64Array, T: number): number {
+/**
+ * One packed block (six numbers a term: A, φ0…φ4) laid out again for speed: most terms' arguments
+ * stop at T (three numbers a term) or at T² (four), and are summed without the multiplications by
+ * zero. Only the order of the sum differs from the packed one.
+ */
+interface SplitBlock {
+  linear: Float64Array;
+  quadratic: Float64Array;
+  full: Float64Array;
+}
+
+function split(terms: Float64Array): SplitBlock {
+  const linear: number[] = [];
+  const quadratic: number[] = [];
+  const full: number[] = [];
+  for (let i = 0; i < terms.length; i += 6) {
+    const [a, p0, p1, p2, p3, p4] = terms.subarray(i, i + 6) as unknown as number[];
+    if (p3 === 0 && p4 === 0 && p2 === 0) linear.push(a as number, p0 as number, p1 as number);
+    else if (p3 === 0 && p4 === 0) quadratic.push(a as number, p0 as number, p1 as number, p2 as number);
+    else full.push(a as number, p0 as number, p1 as number, p2 as number, p3 as number, p4 as number);
+  }
+  return {
+    linear: Float64Array.from(linear),
+    quadratic: Float64Array.from(quadratic),
+    full: Float64Array.from(full),
+  };
+}
+
+const blocks: readonly SplitBlock[] = longitudeTerms.map(split);
+
+/** Σ A·sin(φ0 + φ1·T + … + φ4·T⁴) over one block. */
+function sumBlock(block: SplitBlock, T: number): number {
   let sum = 0;
-  const n = terms.length;
-  for (let i = 0; i < n; i += 6) {
+  const { linear, quadratic, full } = block;
+  for (let i = 0; i < full.length; i += 6) {
     const phase =
-      (terms[i + 1] as number) +
+      (full[i + 1] as number) +
       T *
-        ((terms[i + 2] as number) +
-          T * ((terms[i + 3] as number) + T * ((terms[i + 4] as number) + T * (terms[i + 5] as number))));
-    sum += (terms[i] as number) * Math.sin(phase);
+        ((full[i + 2] as number) +
+          T * ((full[i + 3] as number) + T * ((full[i + 4] as number) + T * (full[i + 5] as number))));
+    sum += (full[i] as number) * Math.sin(phase);
+  }
+  for (let i = 0; i < quadratic.length; i += 4) {
+    const phase =
+      (quadratic[i + 1] as number) + T * ((quadratic[i + 2] as number) + T * (quadratic[i + 3] as number));
+    sum += (quadratic[i] as number) * Math.sin(phase);
+  }
+  for (let i = 0; i < linear.length; i += 3) {
+    sum += (linear[i] as number) * Math.sin((linear[i + 1] as number) + T * (linear[i + 2] as number));
   }
   return sum;
 }
@@ -46,8 +84,8 @@ export function preciseMoonLongitude(tt: number): number {
   const T = tt / 36525;
   // The periodic sums: terms of T^k are summed separately and folded by Horner's rule.
   let periodic = 0;
-  for (let k = longitudeTerms.length - 1; k >= 0; k--) {
-    periodic = periodic * T + sumBlock(longitudeTerms[k] as Float64Array, T);
+  for (let k = blocks.length - 1; k >= 0; k--) {
+    periodic = periodic * T + sumBlock(blocks[k] as SplitBlock, T);
   }
   const ofDate =
     polynomial(meanLongitude, T) +

@@ -1,6 +1,7 @@
 import { useId, useState } from "preact/hooks";
 
 export const futureDayText = "Days after today cannot be opened.";
+export const earlyDayText = "The journal starts in 1900: choose a day from 1 January 1900 on.";
 
 const dateForm = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -15,7 +16,9 @@ export function DayOpener({ today, onOpen }: DayOpenerProps) {
   const id = useId();
   const [value, setValue] = useState("");
   const future = dateForm.test(value) && value > today;
-  const usable = dateForm.test(value) && !future && value >= "1900-01-01";
+  const early = dateForm.test(value) && value < "1900-01-01";
+  const usable = dateForm.test(value) && !future && !early;
+  const why = future ? futureDayText : early ? earlyDayText : "";
   return (
     <form
       class="field day-opener"
@@ -33,7 +36,7 @@ export function DayOpener({ today, onOpen }: DayOpenerProps) {
           min="1900-01-01"
           max={today}
           value={value}
-          aria-invalid={future ? "true" : undefined}
+          aria-invalid={why ? "true" : undefined}
           aria-describedby={`${id}-why`}
           onInput={(e) => setValue(e.currentTarget.value)}
         />
@@ -41,8 +44,8 @@ export function DayOpener({ today, onOpen }: DayOpenerProps) {
           Open
         </button>
       </div>
-      <p class="warning" id={`${id}-why`} role={future ? "alert" : undefined}>
-        {future ? futureDayText : ""}
+      <p class="warning" id={`${id}-why`} role={why ? "alert" : undefined}>
+        {why}
       </p>
     </form>
   );

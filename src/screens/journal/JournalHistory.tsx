@@ -174,6 +174,24 @@ interface HistoryDayProps {
   onOpen?: (key: string) => void;
 }
 
+/** How much of a long note the history shows until the whole is asked for. */
+export const notePreviewChars = 2_000;
+
+/** A note of the history: a long one is shown by its beginning, with the rest a press away. */
+function HistoryNote({ note, words }: { note: string; words: string[] }) {
+  const [whole, setWhole] = useState(false);
+  if (whole || note.length <= notePreviewChars) return <HighlightedNote note={note} words={words} />;
+  // Laying out megabytes of text would hold the whole screen up; the beginning is enough to find it by.
+  return (
+    <>
+      <HighlightedNote note={`${note.slice(0, notePreviewChars)}…`} words={words} />
+      <button type="button" class="btn-link history-whole" onClick={() => setWhole(true)}>
+        {`Show the whole note (${note.length.toLocaleString()} characters)`}
+      </button>
+    </>
+  );
+}
+
 /** One recorded day: its date (a button that opens it), its phase, its marks and its note. */
 function HistoryDay({ day, entry, words, phaseTitle, open, onOpen }: HistoryDayProps) {
   const labels = Object.entries(entry.marks ?? {})
@@ -197,7 +215,7 @@ function HistoryDay({ day, entry, words, phaseTitle, open, onOpen }: HistoryDayP
       )}
       {phaseTitle ? <span class="history-phase">{phaseTitle}</span> : null}
       {labels.length > 0 ? <span class="history-marks">{labels.join(" · ")}</span> : null}
-      {entry.note ? <HighlightedNote note={entry.note} words={words} /> : null}
+      {entry.note ? <HistoryNote note={entry.note} words={words} /> : null}
     </li>
   );
 }

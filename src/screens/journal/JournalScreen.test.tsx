@@ -14,7 +14,9 @@ import {
 } from "../../store";
 import { canonRow, citeText, stripLead } from "../../texts";
 import type { ScreenProps } from "../props";
+import { notePreviewChars } from "./JournalHistory";
 import { JournalHistory, JournalScreen, journalTracks, noteSaveDelayMs } from "./JournalScreen";
+import { retryDelayMs } from "./useJournalDay";
 
 const chart: Profile = { id: "p1", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null };
 // A rest phase of the Leo chart above.
@@ -204,6 +206,41 @@ describe("the note while typing", () => {
   });
 });
 
+describe("saves the device refuses", () => {
+  it("keeps a tick made while the note cannot be saved, and stores both once the device takes them", async () => {
+    useStore({}, (inner) => failingBackend(inner, { write: 1, message: "QuotaExceededError: full" }));
+    render(<JournalScreen {...bundle()} />);
+    await formReady();
+    fireEvent.input(noteField(), { target: { value: "typed while full" } });
+    leaveNote();
+    await waitFor(() => expect(savedLine()).toMatch(/^Not saved: /));
+    fireEvent.click(box("Inward prayer"));
+    await waitFor(() => expect(savedLine()).toMatch(/^Not saved: /));
+    // The tick stays as the user left it while it waits for the next try.
+    expect(box("Inward prayer").checked).toBe(true);
+    installLocalStore(backend);
+    // Touching the note tries again with everything still pending.
+    leaveNote();
+    await waitFor(() => expect(savedLine()).toBe("Saved on this device."));
+    expect(stored()[today()]).toMatchObject({ marks: { prayer: true }, note: "typed while full" });
+    expect(box("Inward prayer").checked).toBe(true);
+  });
+
+  it("tries a refused tick again by itself", async () => {
+    vi.useFakeTimers({ now: restTime });
+    useStore({}, (inner) => failingBackend(inner, { write: 1 }));
+    render(<JournalScreen {...bundle(restTime)} />);
+    await settle();
+    fireEvent.click(box("Alcohol"));
+    await settle();
+    expect(savedLine()).toMatch(/^Not saved: /);
+    installLocalStore(backend);
+    await advance(retryDelayMs);
+    expect(savedLine()).toBe("Saved on this device.");
+    expect(stored()[dateKey(restTime)]?.marks).toEqual({ alcohol: true });
+  });
+});
+
 describe("the saved status", () => {
   it("shows for 1,500 ms after a save, each save with its own timer that a later one does not postpone", async () => {
     vi.useFakeTimers({ now: restTime });
@@ -290,7 +327,7 @@ describe("the lead line and the prompt", () => {
     expect(document.querySelector(".lede")?.textContent).toBe(
       `${new Date(restTime).toLocaleDateString()} · ${phaseText(phase, "anatomical")?.title}`,
     );
-    screen.getByText(journalPrompt(phase));
+    screen.getByText(journalPrompt(phase, restTime));
   });
 
   it("shows the date alone and no prompt without a cycle", async () => {
@@ -315,6 +352,11 @@ describe("across midnight UTC", () => {
     await settle();
     expect(noteField().value).toBe("");
     expect(box("Alcohol").checked).toBe(false);
+    // The screen says where the words went, and leads back to them.
+    expect(screen.getByRole("status").textContent).toMatch(
+      /^Midnight has passed: what you wrote is kept on /,
+    );
+    screen.getByRole("button", { name: "Open that day" });
     leaveNote();
     fireEvent.click(box("Inward prayer"));
     await settle();
@@ -336,10 +378,11 @@ describe("JournalHistory", () => {
       "2026-01-28": { marks: { fasting: true } },
       "2026-01-27": { note: "only words" },
       "2026-01-26": { marks: { toString: true, valueOf: true } },
+      // A day before any the journal opens is kept in the store but not shown.
       "0050-01-25": { note: "an old key" },
     });
     render(<JournalHistory profile={chart} />);
-    await screen.findByText("6 days recorded. Nothing here is totalled or ranked.");
+    await screen.findByText("5 days recorded. Nothing here is totalled or ranked.");
     const rows = [...document.querySelectorAll(".history-day")].map((li) =>
       [...li.children].map((c) => c.textContent),
     );
@@ -350,7 +393,6 @@ describe("JournalHistory", () => {
       ["Jan 27, 2026", "only words"],
       // Keys that name members of every object are shown as the keys themselves.
       ["Jan 26, 2026", "toString · valueOf"],
-      ["Jan 25, 50", "an old key"],
     ]);
   });
 
@@ -364,6 +406,16 @@ describe("JournalHistory", () => {
     await screen.findByText("History");
     if (closing) screen.getByText(closing);
     else screen.getByText("Nothing recorded yet. Entries appear here as you make them.");
+  });
+
+  it("shows a very long note by its beginning until the whole is asked for", async () => {
+    const long = `${"a".repeat(notePreviewChars)}TAIL`;
+    useStore({ "2026-03-03": { note: long } });
+    render(<JournalHistory profile={chart} />);
+    const more = await screen.findByRole("button", { name: /^Show the whole note \(2,004 characters\)$/ });
+    expect(document.querySelector(".history-note")?.textContent).toBe(`${"a".repeat(notePreviewChars)}…`);
+    fireEvent.click(more);
+    expect(document.querySelector(".history-note")?.textContent).toBe(long);
   });
 
   it("reads a stored journal of the wrong shape as empty", async () => {

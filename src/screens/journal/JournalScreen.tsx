@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { journalPrompt, localNoonOfKey, phaseText } from "../../engine";
 import { useKeptState } from "../../navigation";
 import { dateKey } from "../../store";
@@ -39,6 +39,15 @@ export function JournalScreen({ cycle, register, profile, natalSign, now }: Scre
   const movedTo = useRef<string | null>(null);
   const [openKey, setOpenKey] = useKeptState<string | null>(`journal:${chartId}:why`, null);
   const form = useJournalDay(chartId, day);
+  // Midnight passing under the writer's hands moves the form to the new day; the words stay on
+  // the day they were typed on, and the screen says where.
+  const [keptOn, setKeptOn] = useState<string | null>(null);
+  const shownDay = useRef({ day, today, typed: false });
+  useEffect(() => {
+    const before = shownDay.current;
+    if (before.today !== today && before.day === before.today && before.typed) setKeptOn(before.day);
+    shownDay.current = { day, today, typed: form.note !== "" };
+  }, [day, today, form.note]);
 
   // The form of the day the user moved to starts from its heading, wherever the move was made.
   useEffect(() => {
@@ -77,6 +86,14 @@ export function JournalScreen({ cycle, register, profile, natalSign, now }: Scre
           {title ? ` · ${title}` : ""}
         </p>
       )}
+      {keptOn && !past ? (
+        <p class="note day-moved" role="status">
+          {`Midnight has passed: what you wrote is kept on ${pastDate.format(localNoonOfKey(keptOn) ?? now)}. `}
+          <button type="button" class="btn-link" onClick={() => openDayForm(keptOn)}>
+            Open that day
+          </button>
+        </p>
+      ) : null}
       <MarkList
         marks={form.marks}
         disabled={!form.loaded}
@@ -86,7 +103,7 @@ export function JournalScreen({ cycle, register, profile, natalSign, now }: Scre
       />
       <div class="field">
         <label for="journal-note">Note</label>
-        {phase ? <p class="prompt">{journalPrompt(phase)}</p> : null}
+        {phase ? <p class="prompt">{journalPrompt(phase, now)}</p> : null}
         <textarea
           id="journal-note"
           class="input"

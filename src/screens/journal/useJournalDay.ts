@@ -17,6 +17,9 @@ export const savedStatusMs = 1_500;
 /** How long typing must pause before the note is saved. */
 export const noteSaveDelayMs = 700;
 
+/** How long after a refused save the pending marks and note are tried again. */
+export const retryDelayMs = 5_000;
+
 type Marks = Record<string, boolean>;
 
 /** What the form shows, tagged with the chart and day it was loaded for. */
@@ -72,9 +75,11 @@ export function useJournalDay(chartId: string, day: string): JournalDay {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const draft = useRef<Draft | null>(null);
   const draftTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Saves started and not yet landed: news of the stored day must not undo them on screen.
-  const markSaves = useRef(new Map<string, { value: boolean; count: number }>());
+  // Marks ticked and not yet stored, by chart and day: each save carries them all until one lands,
+  // and news of the stored day must not undo them on screen.
+  const pendingMarks = useRef(new Map<string, { chart: string; day: string; marks: Marks }>());
   const noteSaves = useRef(0);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // A form loaded for the day before counts as not loaded, so nothing of it can be saved into the new day.
   const current = editing?.target === target ? editing : null;
@@ -96,28 +101,52 @@ export function useJournalDay(chartId: string, day: string): JournalDay {
     if (live.current) setStatus({ kind: "failed", reason: saveFailureText(error) });
   };
 
-  /** Hands the typed note to the store at once; gives the save, or nothing when nothing waits. */
-  const saveDraft = (extra?: JournalFields): Promise<unknown> | undefined => {
+  /**
+   * Hands the typed note and every pending mark to the store at once, one save per day; gives the
+   * saves, or nothing when nothing waits. What fails stays pending and is tried again shortly and
+   * with the next save, so nothing the user did is dropped while the storage refuses.
+   */
+  const saveDraft = (): Promise<unknown> | undefined => {
     clearTimeout(draftTimer.current);
+    clearTimeout(retryTimer.current);
     const typed = draft.current;
-    if (!typed) return undefined;
     draft.current = null;
-    noteSaves.current += 1;
-    return saveJournalDay(typed.chart, typed.day, { ...extra, note: typed.note })
-      .then(
-        () => {
-          clearNoteDraft(typed.chart, typed.day, typed.note);
-          landed();
-        },
-        (error) => {
-          // Kept for the next try, unless newer typing has taken its place.
-          draft.current ??= typed;
-          failed(error);
-        },
-      )
-      .finally(() => {
-        noteSaves.current -= 1;
-      });
+    const days = new Map(pendingMarks.current);
+    if (typed && !days.has(typed.target))
+      days.set(typed.target, { chart: typed.chart, day: typed.day, marks: {} });
+    if (days.size === 0) return undefined;
+    const saves = [...days].map(([key, waiting]) => {
+      const marks = { ...waiting.marks };
+      const note = typed?.target === key ? typed : null;
+      const fields: JournalFields = Object.keys(marks).length > 0 ? { marks } : {};
+      if (note) {
+        fields.note = note.note;
+        noteSaves.current += 1;
+      }
+      return saveJournalDay(waiting.chart, waiting.day, fields)
+        .then(
+          () => {
+            const still = pendingMarks.current.get(key);
+            for (const [mark, value] of Object.entries(marks)) {
+              if (still?.marks[mark] === value) delete still.marks[mark];
+            }
+            if (still && Object.keys(still.marks).length === 0) pendingMarks.current.delete(key);
+            if (note) clearNoteDraft(note.chart, note.day, note.note);
+            landed();
+          },
+          (error) => {
+            // Kept for the next try, unless newer typing has taken its place.
+            if (note) draft.current ??= note;
+            failed(error);
+            clearTimeout(retryTimer.current);
+            if (live.current) retryTimer.current = setTimeout(() => flush.current(), retryDelayMs);
+          },
+        )
+        .finally(() => {
+          if (note) noteSaves.current -= 1;
+        });
+    });
+    return Promise.all(saves);
   };
   const flush = useRef(saveDraft);
   flush.current = saveDraft;
@@ -139,6 +168,7 @@ export function useJournalDay(chartId: string, day: string): JournalDay {
       window.removeEventListener("pagehide", flushNow);
       document.removeEventListener("visibilitychange", onHidden);
       live.current = false;
+      clearTimeout(retryTimer.current);
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
@@ -158,7 +188,7 @@ export function useJournalDay(chartId: string, day: string): JournalDay {
       setEditing((shown) => {
         if (shown?.target !== target) return shown;
         const next: Marks = tickedMarks(change.entry);
-        for (const [key, save] of markSaves.current) next[key] = save.value;
+        Object.assign(next, pendingMarks.current.get(target)?.marks);
         // A note being typed here, or on its way to the store, is not replaced.
         const typing = draft.current?.target === target || noteSaves.current > 0;
         return { target, marks: next, note: typing ? shown.note : (change.entry.note ?? "") };
@@ -176,29 +206,11 @@ export function useJournalDay(chartId: string, day: string): JournalDay {
     if (!current) return;
     const value = marks[key] !== true;
     setEditing({ ...current, marks: { ...marks, [key]: value } });
-    const saving = markSaves.current.get(key);
-    markSaves.current.set(key, { value, count: (saving?.count ?? 0) + 1 });
-    const settle = () => {
-      const now = markSaves.current.get(key);
-      if (now && --now.count === 0) markSaves.current.delete(key);
-    };
-    const fields: JournalFields = { marks: { [key]: value } };
+    const waiting = pendingMarks.current.get(target) ?? { chart: chartId, day, marks: {} };
+    waiting.marks[key] = value;
+    pendingMarks.current.set(target, waiting);
     // Note text not yet saved goes with the tick.
-    const withNote = draft.current?.target === target ? saveDraft(fields) : undefined;
-    if (withNote) {
-      void withNote.finally(settle);
-      return;
-    }
-    saveJournalDay(chartId, day, fields)
-      .then(landed, (error) => {
-        if (live.current) {
-          setEditing((shown) =>
-            shown?.target === target ? { ...shown, marks: { ...shown.marks, [key]: !value } } : shown,
-          );
-        }
-        failed(error);
-      })
-      .finally(settle);
+    void saveDraft();
   };
 
   const type = (text: string) => {

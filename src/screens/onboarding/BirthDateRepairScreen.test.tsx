@@ -15,7 +15,7 @@ afterEach(cleanup);
 
 describe("birth-date repair", () => {
   it("names the stored date and the chart, and starts with an empty field", () => {
-    render(<BirthDateRepairScreen profile={profile} onPatchProfile={vi.fn()} />);
+    render(<BirthDateRepairScreen profile={profile} onPatchProfile={vi.fn()} now={Date.now()} />);
     expect(document.querySelector(".eyebrow")?.textContent).toBe("Check this");
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("That birth date can’t be right");
     expect(document.querySelector(".lede strong")?.textContent).toBe("0198-05-17");
@@ -30,7 +30,7 @@ describe("birth-date repair", () => {
 
   it("patches only the birth date, and only with a usable one", () => {
     const onPatchProfile = vi.fn();
-    render(<BirthDateRepairScreen profile={profile} onPatchProfile={onPatchProfile} />);
+    render(<BirthDateRepairScreen profile={profile} onPatchProfile={onPatchProfile} now={Date.now()} />);
     const field = screen.getByLabelText("Date of birth");
     for (const value of ["0001-05-17", "0019-05-17", "1899-12-31", "2999-05-17"]) {
       fireEvent.input(field, { target: { value } });

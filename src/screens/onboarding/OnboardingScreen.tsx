@@ -13,6 +13,8 @@ export interface OnboardingScreenProps {
   onSubmit: (birthDate: string, birth?: { time: string | null; zone: string | null }) => Promise<void>;
   /** Restarts the app after a restore; tests replace it. */
   restart?: () => void;
+  /** The shell's clock; tests fix it. */
+  now?: number;
 }
 
 export const onboardingSlides = [
@@ -56,6 +58,7 @@ export function OnboardingScreen({
   register,
   onRegister,
   onSubmit,
+  now = Date.now(),
   restart = restartApp,
 }: OnboardingScreenProps) {
   const [position, setPosition] = useState(0);
@@ -70,7 +73,7 @@ export function OnboardingScreen({
   const [busy, setBusy] = useState(false);
   const formHeading = useRef<HTMLHeadingElement>(null);
 
-  const usable = isUsableBirthDate(date);
+  const usable = isUsableBirthDate(date, now);
   const change = useMemo(() => (usable ? sunSignChangeOn(date) : null), [usable, date]);
 
   const slide = onboardingSlides[position];
@@ -111,7 +114,7 @@ export function OnboardingScreen({
   }
 
   const onContinue = async () => {
-    if (!isUsableBirthDate(date)) {
+    if (!isUsableBirthDate(date, now)) {
       setMessage(date !== "" ? unusableDateText : "Enter your date of birth first.");
       return;
     }

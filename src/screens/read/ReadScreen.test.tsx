@@ -34,12 +34,14 @@ describe("ReadScreen", () => {
     await waitFor(() => expect(pressed()).toEqual(["Cited"]));
   });
 
-  it("shows the chips and nothing else for a stored section it does not know", async () => {
-    freshStore({ ui: { section: "elsewhere" } });
+  it("opens Practice for a stored section it does not know, and leaves the stored one as it is", async () => {
+    const store = freshStore({ ui: { section: "elsewhere" } });
     render(<ReadScreen {...bundle} />);
-    await waitFor(() => expect(screen.queryByRole("heading", { level: 1 })).toBeNull());
-    expect(screen.queryAllByRole("button", { pressed: true })).toEqual([]);
-    expect(screen.getAllByRole("button", { pressed: false })).toHaveLength(3);
+    // The stored state is read in the next few turns; by then it has been applied or passed over.
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pressed()).toEqual(["Practice"]);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Practice");
+    expect(store.read("ui")).toEqual({ section: "elsewhere" });
   });
 
   it("lists the conduct rows of the canon under their Practice headings", () => {
@@ -95,5 +97,13 @@ describe("ReadScreen", () => {
     render(view());
     const shown = [...document.querySelectorAll("h1, h2, .lede, section > p.note")].map((e) => e.textContent);
     expect(shown).toEqual(texts);
+  });
+});
+
+describe("the Read screen's sections", () => {
+  it("are the ones the store restores", async () => {
+    const { readSectionIds } = await import("../../store");
+    const { readSections } = await import("./ReadScreen");
+    expect(readSections.map((s) => s.id)).toEqual([...readSectionIds]);
   });
 });

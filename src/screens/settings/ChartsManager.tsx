@@ -3,6 +3,7 @@ import { isUsableBirthDate, natalSignFor } from "../../engine";
 import { addProfile, type Profile, patchProfile, removeProfile } from "../../store";
 import { DateField } from "../ui/DateField";
 import { Confirm } from "../ui/Dialog";
+import { saveFailureText } from "../ui/failure";
 import { TimeField } from "../ui/TimeField";
 import { ZoneSelect } from "../ui/ZoneSelect";
 
@@ -19,17 +20,29 @@ export interface ChartsManagerProps {
   profile: Profile | null;
   onSwitchProfile: (id: string) => Promise<void>;
   onProfilesChanged: () => Promise<void>;
+  /** The shell's clock, which decides the latest usable birth date. */
+  now: number;
 }
 
-const ignore = () => {};
-
 /** Every chart, with switch, rename, remove and add. */
-export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesChanged }: ChartsManagerProps) {
+export function ChartsManager({
+  profiles,
+  profile,
+  onSwitchProfile,
+  onProfilesChanged,
+  now,
+}: ChartsManagerProps) {
   const [adding, setAdding] = useState(false);
   const [fields, setFields] = useState({ name: "", date: "", time: "", zone: "" });
   const [renaming, setRenaming] = useState<string | null>(null);
   const [renameText, setRenameText] = useState("");
   const [removing, setRemoving] = useState<Profile | null>(null);
+  // What the store refused last, said where the charts are; the user's input stays where it was.
+  const [failure, setFailure] = useState<string | null>(null);
+  const refused = (what: string, error: unknown) => {
+    console.error(`Could not ${what}:`, error);
+    setFailure(`Could not ${what}: ${saveFailureText(error)}`);
+  };
   const renameInput = useRef<HTMLInputElement>(null);
   const renameButtons = useRef(new Map<string, HTMLButtonElement>());
   const lastRenaming = useRef<string | null>(null);
@@ -56,20 +69,23 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
 
   const saveRename = async (id: string) => {
     const name = renameText.trim() || "Unnamed";
-    setRenaming(null);
+    setFailure(null);
     try {
       await patchProfile(id, { name });
+      setRenaming(null);
       await onProfilesChanged();
-    } catch {
-      // The list stays as it was.
+    } catch (error) {
+      // The box stays open with the new name in it.
+      refused("rename the chart", error);
     }
   };
 
   // A second press while the first add is still being stored would add the chart twice.
   const addRunning = useRef(false);
   const add = async () => {
-    if (addRunning.current || !isUsableBirthDate(fields.date)) return;
+    if (addRunning.current || !isUsableBirthDate(fields.date, now)) return;
     addRunning.current = true;
+    setFailure(null);
     try {
       await addProfile(
         fields.name.trim() || "Unnamed",
@@ -80,8 +96,9 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
       setFields({ name: "", date: "", time: "", zone: "" });
       setAdding(false);
       await onProfilesChanged();
-    } catch {
+    } catch (error) {
       // The box stays open with what was typed.
+      refused("add the chart", error);
     } finally {
       addRunning.current = false;
     }
@@ -89,11 +106,12 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
 
   const remove = async (chart: Profile) => {
     setRemoving(null);
+    setFailure(null);
     try {
       await removeProfile(chart.id);
       await onProfilesChanged();
-    } catch {
-      // Nothing is shown.
+    } catch (error) {
+      refused("remove the chart", error);
     }
   };
 
@@ -112,7 +130,9 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
                   type="button"
                   class="chart-main"
                   aria-current={current ? "true" : undefined}
-                  onClick={() => void onSwitchProfile(chart.id).catch(ignore)}
+                  onClick={() =>
+                    void onSwitchProfile(chart.id).catch((error) => refused("switch to that chart", error))
+                  }
                 >
                   <bdi class="chart-title" id={titleId}>
                     {chart.name}
@@ -184,6 +204,11 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
           );
         })}
       </ul>
+      {failure ? (
+        <p class="warning" role="alert">
+          {failure}
+        </p>
+      ) : null}
       {adding ? (
         <div class="card add-box">
           <div class="field">
@@ -217,7 +242,7 @@ export function ChartsManager({ profiles, profile, onSwitchProfile, onProfilesCh
             <button
               type="button"
               class="btn btn-primary"
-              disabled={!isUsableBirthDate(fields.date)}
+              disabled={!isUsableBirthDate(fields.date, now)}
               onClick={() => void add()}
             >
               Add

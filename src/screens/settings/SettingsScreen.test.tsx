@@ -342,6 +342,40 @@ describe("theme, birth salt and version", () => {
   });
 });
 
+describe("changes the device refuses", () => {
+  const full = () =>
+    installLocalStore(failingBackend(backend, { write: 1, message: "QuotaExceededError: full" }));
+
+  it("keeps a refused rename in its box and says why", async () => {
+    await openSettings({ profiles: [chart("p1", "You"), ana], currentProfileId: "p1" });
+    full();
+    fireEvent.click(within(rowOf("You")).getByRole("button", { name: "rename" }));
+    const input = screen.getByLabelText("Name this chart") as HTMLInputElement;
+    fireEvent.input(input, { target: { value: "Kept" } });
+    fireEvent.submit(input.form as HTMLFormElement);
+    expect((await screen.findByRole("alert")).textContent).toMatch(
+      /^Could not rename the chart: this device's storage is full/,
+    );
+    expect((screen.getByLabelText("Name this chart") as HTMLInputElement).value).toBe("Kept");
+    expect(storedJson("profiles")[0].name).toBe("You");
+  });
+
+  it("says why a theme or a birth date was not saved, and keeps the typed date", async () => {
+    await openSettings({ profiles: [chart("p1", "You")], currentProfileId: "p1", theme: "night" });
+    full();
+    fireEvent.click(screen.getByRole("button", { name: "Day" }));
+    expect((await screen.findByRole("alert")).textContent).toMatch(/^Could not save the theme: /);
+    expect(document.documentElement.getAttribute("data-theme")).toBe("night");
+    const date = screen.getByLabelText("Date of birth") as HTMLInputElement;
+    fireEvent.input(date, { target: { value: "1985-03-30" } });
+    await waitFor(() =>
+      expect(screen.getByRole("alert").textContent).toMatch(/^Could not save the birth date: /),
+    );
+    expect(date.value).toBe("1985-03-30");
+    expect(storedJson("profiles")[0].birthDate).toBe("1990-08-04");
+  });
+});
+
 describe("export", () => {
   it("reads Exporting... while it runs, and shows nothing when the share sheet is dismissed", async () => {
     seed({ profiles: [chart("p1", "You")] });
@@ -436,6 +470,9 @@ describe("restore", () => {
     seed({ profiles: [chart("p1", "You")], currentProfileId: "p1" });
     const props = renderScreen();
     choose(JSON.stringify({ profiles: [{ ...ana, journal: { "2026-12-01": { note: "from the file" } } }] }));
+    // While the file is read and merged the button says so and takes no other file.
+    const busy = screen.getByRole("button", { name: "Restoring…" }) as HTMLButtonElement;
+    expect(busy.disabled).toBe(true);
     await waitFor(() => expect(props.restart).toHaveBeenCalledTimes(1));
     expect(storedJson("profiles").map((p: Profile) => p.id)).toEqual(["p1", "p2"]);
     expect(storedJson("journal:p2")["2026-12-01"].note).toBe("from the file");

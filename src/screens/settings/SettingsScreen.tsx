@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from "preact/hooks";
 import { isUsableBirthDate } from "../../engine";
-import { type DeliveryResult, deliverFile } from "../../export";
+import { type DeliveryResult, deliverFile, forgetDeliveredFiles } from "../../export";
 import { appBuild, appVersion, isNativeApp } from "../../platform";
 import { forgetReminders } from "../../reminders";
 import {
@@ -77,6 +77,15 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const [dateKept, setDateKept] = useState<string | null>(null);
   const [confirmErase, setConfirmErase] = useState(false);
   const [eraseFailed, setEraseFailed] = useState<string | null>(null);
+  // A change the store refused, said beside the field it came from; what was typed stays there.
+  const [refused, setRefused] = useState<{ where: "birth" | "theme"; text: string } | null>(null);
+  const store = (where: "birth" | "theme", what: string, change: Promise<void>) => {
+    setRefused(null);
+    change.catch((error: unknown) => {
+      console.error(`Could not save ${what}:`, error);
+      setRefused({ where, text: `Could not save ${what}: ${saveFailureText(error)}` });
+    });
+  };
   const [dateText, setDateText] = useState(profile?.birthDate ?? "");
   const [passphrase, setPassphrase] = useState("");
   const [repeat, setRepeat] = useState("");
@@ -112,6 +121,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
     try {
       // Reminders of erased charts must not go on arriving; a failure here must not stop the erase.
       await forgetReminders().catch((error) => console.error("Could not cancel reminders:", error));
+      // Backups and journals handed over earlier must not outlive the erase in the app's cache.
+      await forgetDeliveredFiles();
       await eraseAll();
       setConfirmErase(false);
       restart();
@@ -132,6 +143,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         profile={profile}
         onSwitchProfile={props.onSwitchProfile}
         onProfilesChanged={props.onProfilesChanged}
+        now={props.now}
       />
 
       <section class="section" aria-labelledby={`${ids}-chart`}>
@@ -141,7 +153,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
           onInput={(v) => {
             setDateText(v);
             setDateKept(null);
-            if (isUsableBirthDate(v)) void onPatchProfile({ birthDate: v });
+            if (isUsableBirthDate(v, props.now))
+              store("birth", "the birth date", onPatchProfile({ birthDate: v }));
           }}
           onBlur={() => {
             // The saved date stays; the user is told why the typed one went.
@@ -160,7 +173,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         <TimeField
           value={profile?.birthTime ?? ""}
           hint="Only matters if you were born within about a day of a sign boundary, when the date alone can give the wrong sign. Left blank, noon is assumed."
-          onInput={(time) => void onPatchProfile({ birthTime: time || null })}
+          onInput={(time) => store("birth", "the birth time", onPatchProfile({ birthTime: time || null }))}
         />
         <div class="field">
           <label for={`${ids}-zone`}>Birth timezone</label>
@@ -169,21 +182,31 @@ export function SettingsScreen(props: SettingsScreenProps) {
             value={profile?.birthZone}
             noneLabel="Not specified, use this device's zone"
             describedBy={`${ids}-zone-hint`}
-            onChoose={(zone) => void onPatchProfile({ birthZone: zone })}
+            onChoose={(zone) => store("birth", "the birth timezone", onPatchProfile({ birthZone: zone }))}
           />
           <p class="hint" id={`${ids}-zone-hint`}>
             The zone the birth time was local to, not where you live now.
           </p>
         </div>
+        {refused?.where === "birth" ? (
+          <p class="warning" role="alert">
+            {refused.text}
+          </p>
+        ) : null}
       </section>
 
       <ChipGroup
         label="Theme"
         options={themes}
         value={theme}
-        onChoose={(id) => void onTheme(id as ThemeChoice)}
+        onChoose={(id) => store("theme", "the theme", onTheme(id as ThemeChoice))}
       />
       <p class="hint">Follows your system setting until you choose one here.</p>
+      {refused?.where === "theme" ? (
+        <p class="warning" role="alert">
+          {refused.text}
+        </p>
+      ) : null}
 
       {salt ? (
         <aside class="callout">

@@ -18,9 +18,11 @@ export interface ChartsState {
   adopt: (list: Profile[], current: Profile | null) => void;
   /** Onboarding's first chart, from its birth date, and the time and zone asked at a cusp. */
   addFirst: (date: string, birth?: { time: string | null; zone: string | null }) => Promise<void>;
+  /** Rejects with the store's error when it refuses. */
   switchTo: (id: string) => Promise<void>;
+  /** Rejects with the store's error when it refuses. */
   patchCurrent: (fields: Partial<Profile>) => Promise<void>;
-  /** Reads the list again after another screen changed it. */
+  /** Reads the list again after another screen changed it; a refused read keeps what is shown. */
   changed: () => Promise<void>;
 }
 
@@ -51,12 +53,9 @@ export function useCharts(): ChartsState {
 
   const switchTo = useCallback(
     async (id: string) => {
-      try {
-        await setCurrentProfile(id);
-        await reload();
-      } catch {
-        // The shell state stays as it was.
-      }
+      // A refusal reaches the caller, which says so; the shell state stays as it was.
+      await setCurrentProfile(id);
+      await reload();
     },
     [reload],
   );
@@ -64,12 +63,9 @@ export function useCharts(): ChartsState {
   const patchCurrent = useCallback(
     async (fields: Partial<Profile>) => {
       if (!profile) return;
-      try {
-        await patchProfile(profile.id, fields);
-        await reload();
-      } catch {
-        // The shell state stays as it was.
-      }
+      // A refusal reaches the caller, which says so and keeps what was typed.
+      await patchProfile(profile.id, fields);
+      await reload();
     },
     [profile, reload],
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "preact/hooks";
-import { clearKey, writeTheme } from "../../store";
+import { clearTheme, writeTheme } from "../../store";
 import type { ThemeChoice } from "../props";
 import { applyTheme } from "../theme";
 
@@ -10,7 +10,7 @@ export interface ThemeState {
   choice: string;
   /** Takes the stored theme read at start (null when none) and the device's preference then. */
   adopt: (stored: string | null, light: boolean) => void;
-  /** Stores a choice and puts it on the page; the shown theme stays as it was when the store refuses. */
+  /** Stores a choice and puts it on the page; rejects, with the theme as it was, when the store refuses. */
   choose: (next: ThemeChoice) => Promise<void>;
 }
 
@@ -38,17 +38,14 @@ export function useTheme(
 
   const choose = useCallback(
     async (next: ThemeChoice) => {
-      try {
-        if (next === "system") {
-          await clearKey("theme");
-          setDeviceLight(prefersLight());
-          setStored(null);
-        } else {
-          await writeTheme(next);
-          setStored(next);
-        }
-      } catch {
-        // The shown theme stays as it was.
+      // A refusal reaches the caller, which says so; the shown theme stays as it was.
+      if (next === "system") {
+        await clearTheme();
+        setDeviceLight(prefersLight());
+        setStored(null);
+      } else {
+        await writeTheme(next);
+        setStored(next);
       }
     },
     [prefersLight],

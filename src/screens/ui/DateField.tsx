@@ -5,7 +5,7 @@ export const unusableDateText = "That date isn’t usable. Check the year.";
 export const futureDateText = "It is in the future.";
 
 /** Why a typed birth date cannot be used, or null when it can (or nothing is typed yet). */
-export function dateProblemText(value: string, now?: number): string | null {
+export function dateProblemText(value: string, now: number = Date.now()): string | null {
   if (value === "" || isUsableBirthDate(value, now)) return null;
   return isFutureBirthDate(value, now) ? `${unusableDateText} ${futureDateText}` : unusableDateText;
 }
@@ -18,6 +18,7 @@ export interface DateFieldProps {
   hint?: preact.ComponentChildren;
   /** Show the warning while the value is set and unusable. */
   warn?: boolean;
+  /** The shell's clock; the latest date offered is its date. */
   now?: number;
 }
 
@@ -28,7 +29,7 @@ export function DateField({
   label = "Date of birth",
   hint,
   warn = true,
-  now,
+  now = Date.now(),
   onBlur,
 }: DateFieldProps) {
   const id = useId();

@@ -56,6 +56,8 @@ export interface RestoreButtonProps {
 export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChart }: RestoreButtonProps) {
   const input = useRef<HTMLInputElement>(null);
   const [locked, setLocked] = useState<{ text: string; name: string } | null>(null);
+  // A large file takes seconds to read and merge: the button says so and takes no second file meanwhile.
+  const [busy, setBusy] = useState(false);
   const restored = (summary: RestoreSummary, name: string) => {
     keepNotice(restoredText(summary, name));
     onRestored();
@@ -74,12 +76,15 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChar
     onChosen?.();
     let text: string;
     let summary: RestoreSummary | null = null;
+    setBusy(true);
     try {
       text = await readBackupFile(file);
       if (!isSealed(text)) summary = await restoreFromText(text, needsChart);
     } catch (error) {
       fail(error);
       return;
+    } finally {
+      setBusy(false);
     }
     if (summary) restored(summary, file.name);
     else setLocked({ text, name: file.name });
@@ -97,11 +102,14 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChar
     }
     setLocked(null);
     let summary: RestoreSummary;
+    setBusy(true);
     try {
       summary = await restoreFromText(text, needsChart);
     } catch (error) {
       fail(error);
       return null;
+    } finally {
+      setBusy(false);
     }
     restored(summary, locked.name);
     return null;
@@ -109,8 +117,14 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChar
 
   return (
     <>
-      <button type="button" class="btn" onClick={() => input.current?.click()}>
-        {label}
+      <button
+        type="button"
+        class="btn"
+        disabled={busy}
+        aria-busy={busy ? "true" : undefined}
+        onClick={() => input.current?.click()}
+      >
+        {busy ? "Restoring…" : label}
       </button>
       <input
         ref={input}

@@ -1,3 +1,5 @@
+import { StoreRefusal } from "../../store";
+
 /** Why a save failed, in words for the person who typed. */
 export function saveFailureText(error: unknown): string {
   const name = (error as { name?: unknown } | null)?.name;
@@ -6,6 +8,6 @@ export function saveFailureText(error: unknown): string {
     return "this device's storage is full. Free some space, then try again.";
   }
   // The store's own refusals are sentences already.
-  if (/ on this device /.test(message)) return message;
+  if (error instanceof StoreRefusal) return message;
   return `this device's storage did not accept it (${message || "no reason given"}). Try again.`;
 }
