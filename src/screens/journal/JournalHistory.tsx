@@ -1,58 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { localNoonOfKey, phaseText } from "../../engine";
 import { useKeptState } from "../../navigation";
-import { type JournalEntry, onJournalChange, type Profile, readJournal } from "../../store";
+import type { JournalEntry, Profile } from "../../store";
 import { countText } from "../ui/format";
 import { HighlightedNote } from "./HighlightedNote";
 import type { DayPhases } from "./historyPhases";
 import { historyLabelOf } from "./marks";
 import { SearchField } from "./SearchField";
 import { indexNotes, matchingDays, searchWords } from "./search";
+import { recordedDays, useJournal } from "./useJournal";
 
 /** How many days of the history are drawn at first, and how many more each "Show older days". */
 export const historyPage = 60;
 
 const historyDate = new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" });
-
-/** The days that hold a true mark or a note, newest first (date keys sort as text). */
-const shownDays = (journal: Record<string, JournalEntry>) =>
-  Object.keys(journal)
-    .filter((key) => {
-      const entry = journal[key];
-      if (!entry) return false;
-      const marked = Object.values(entry.marks ?? {}).some((v) => v === true);
-      return marked || (typeof entry.note === "string" && entry.note !== "");
-    })
-    .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
-
-/** The chart's journal as stored, kept current by every save here or in another tab; null while read. */
-function useJournal(chartId: string): Record<string, JournalEntry> | null {
-  const [journal, setJournal] = useState<Record<string, JournalEntry> | null>(null);
-  useEffect(() => {
-    let live = true;
-    setJournal(null);
-    // Saves that land while the journal is being read are applied over it once it arrives.
-    const early: [string, JournalEntry][] = [];
-    const stop = onJournalChange((change) => {
-      if (!live || change.chart !== chartId) return;
-      early.push([change.day, change.entry]);
-      setJournal((shown) => (shown ? { ...shown, [change.day]: change.entry } : shown));
-    });
-    readJournal(chartId)
-      .then((j) => {
-        if (!live) return;
-        for (const [day, entry] of early) j[day] = entry;
-        early.length = 0;
-        setJournal(j);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [chartId]);
-  return journal;
-}
 
 /**
  * Works out the phases of the drawn days after they are painted, in short slices, so that a
@@ -105,7 +66,7 @@ export function JournalHistory({
   const [limit, setLimit] = useState(historyPage);
   const [query, setQuery] = useKeptState(`journal:${chartId}:search`, "");
   useEffect(() => setLimit(historyPage), [chartId]);
-  const days = useMemo(() => (journal ? shownDays(journal) : []), [journal]);
+  const days = useMemo(() => (journal ? recordedDays(journal) : []), [journal]);
   // Folded forms by note text, so that a save re-folds only the note it changed and a keystroke only compares.
   const foldedNotes = useRef(new Map<string, string>());
   const index = useMemo(
