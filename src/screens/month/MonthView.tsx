@@ -1,17 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type Instant, type MonthDay, monthCells, type SignName } from "../../engine";
-import { Facts } from "../ui/Facts";
 import { firstDayOfWeek } from "../ui/format";
-import {
-  dayText,
-  formatFullDay,
-  formatTime,
-  signSentence,
-  signShort,
-  timeParts,
-  windowName,
-  windowsSentence,
-} from "./labels";
+import { DayDetails } from "./DayDetails";
+import { windowName } from "./labels";
+import { MonthGrid } from "./MonthGrid";
 
 export interface MonthViewProps {
   natalSign: SignName;
@@ -41,19 +33,6 @@ const shift = ({ year, month }: Shown, by: number): Shown => {
 const daysIn = ({ year, month }: Shown) => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 const monthTitle = new Intl.DateTimeFormat(undefined, { month: "long", year: "numeric", timeZone: "UTC" });
-const weekdayShort = new Intl.DateTimeFormat(undefined, { weekday: "short", timeZone: "UTC" });
-const weekdayLong = new Intl.DateTimeFormat(undefined, { weekday: "long", timeZone: "UTC" });
-/** 2023-01-01 was a Sunday: weekday i is i days after it. */
-const weekdayDate = (i: number) => Date.UTC(2023, 0, 1 + i);
-
-const phaseMarks: Record<number, string> = { 0: "●", 1: "◐", 2: "○", 3: "◑" };
-
-/** The shading classes of a day: one window shades it whole, two split it. */
-function shadeClasses(day: MonthDay): string[] {
-  return day.windows
-    .slice(0, 2)
-    .map((w, i, all) => `shade shade-${w.phase}${all.length > 1 ? ` half-${i}` : ""}`);
-}
 
 /** One calendar month: the Moon's sign and phases day by day, the cycle's windows shaded. */
 export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) {
@@ -100,25 +79,6 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
     else goTo(shown, target, true);
   };
 
-  // Swipe sideways over the table for the next or the previous month.
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const onPointerDown = (e: PointerEvent) => {
-    swipe.current = e.pointerType === "mouse" ? null : { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const from = swipe.current;
-    swipe.current = null;
-    if (!from) return;
-    const dx = e.clientX - from.x;
-    if (Math.abs(dx) > 60 && Math.abs(e.clientY - from.y) < 40) goTo(shift(shown, dx < 0 ? 1 : -1), 1);
-  };
-
-  const lead = cells.days[0] ? (cells.days[0].weekday - weekStart + 7) % 7 : 0;
-  const slots: (MonthDay | null)[] = [...Array.from({ length: lead }, () => null), ...cells.days];
-  while (slots.length % 7 !== 0) slots.push(null);
-  const weeks: (MonthDay | null)[][] = [];
-  for (let i = 0; i < slots.length; i += 7) weeks.push(slots.slice(i, i + 7));
-  const columns = Array.from({ length: 7 }, (_, i) => (weekStart + i) % 7);
   const title = monthTitle.format(Date.UTC(shown.year, shown.month - 1, 15));
 
   return (
@@ -149,103 +109,18 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
           </li>
         ))}
       </ul>
-      <div class="month-wrap" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
-        <table class="month-table" ref={tableRef} aria-labelledby="month-title">
-          <thead>
-            <tr>
-              {columns.map((w) => (
-                <th key={w} scope="col">
-                  <span aria-hidden="true">{weekdayShort.format(weekdayDate(w))}</span>
-                  <span class="visually-hidden">{weekdayLong.format(weekdayDate(w))}</span>
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {weeks.map((week) => (
-              <tr key={week.find((d) => d)?.key}>
-                {week.map((d, i) => {
-                  if (!d) return <td key={`blank-${i}`} class="blank" />;
-                  const isToday = d.key === todayKey;
-                  const isSelected = d.day === day?.day;
-                  const classes = ["day-cell", isToday ? "today" : "", isSelected ? "selected" : ""];
-                  return (
-                    <td key={d.key} class={classes.join(" ").trim()} data-key={d.key}>
-                      {shadeClasses(d).map((c) => (
-                        <span key={c} class={c} aria-hidden="true" />
-                      ))}
-                      <button
-                        type="button"
-                        class="day"
-                        data-day={d.day}
-                        tabIndex={isSelected ? 0 : -1}
-                        aria-pressed={isSelected}
-                        aria-current={isToday ? "date" : undefined}
-                        onClick={() => setSelected(d.day)}
-                        onKeyDown={(e) => onKey(e, d)}
-                      >
-                        <span class="visually-hidden">{dayText(d)}</span>
-                        <span class="day-num" aria-hidden="true">
-                          {d.day}
-                        </span>
-                        {d.phases.map((p) => (
-                          <span key={p.quarter} class="day-phase" aria-hidden="true">
-                            <span class="phase-mark">{phaseMarks[p.quarter]}</span> <CellTime t={p.instant} />
-                          </span>
-                        ))}
-                        <span class="day-sign" aria-hidden="true">
-                          {signShort(d.signs[0] as SignName)}
-                        </span>
-                        {d.signChanges.map((c) => (
-                          <span key={c.instant} class="day-change" aria-hidden="true">
-                            → {signShort(c.to)} <CellTime t={c.instant} />
-                          </span>
-                        ))}
-                      </button>
-                    </td>
-                  );
-                })}
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <MonthGrid
+        days={cells.days}
+        weekStart={weekStart}
+        todayKey={todayKey}
+        selected={day?.day ?? null}
+        tableRef={tableRef}
+        onSelect={setSelected}
+        onKey={onKey}
+        onSwipe={(by) => goTo(shift(shown, by), 1)}
+      />
       <p class="note">Times are in {cells.zone}. Arrow keys move between days.</p>
       {day ? <DayDetails day={day} /> : null}
     </div>
-  );
-}
-
-/** A time in a narrow cell: it may wrap before "AM", never inside the clock reading. */
-function CellTime({ t }: { t: Instant }) {
-  const [clock, period] = timeParts(t);
-  return (
-    <>
-      <span class="nowrap">{clock}</span>
-      {period ? (
-        <>
-          {" "}
-          <span class="nowrap">{period}</span>
-        </>
-      ) : null}
-    </>
-  );
-}
-
-function DayDetails({ day }: { day: MonthDay }) {
-  const percent = Math.round(day.noonIllumination * 100);
-  const facts: [string, string][] = [["Sign", signSentence(day)]];
-  for (const p of day.phases)
-    facts.push([p.name.charAt(0).toUpperCase() + p.name.slice(1), formatTime(p.instant)]);
-  facts.push([
-    "At noon",
-    `${day.phaseName ? `${day.phaseName.charAt(0).toUpperCase()}${day.phaseName.slice(1)}, ` : ""}${percent}% lit`,
-  ]);
-  facts.push(["Your cycle", windowsSentence(day)]);
-  return (
-    <section class="card day-details" aria-labelledby="day-title">
-      <h2 id="day-title">{formatFullDay(day.noon)}</h2>
-      <Facts facts={facts} />
-    </section>
   );
 }
