@@ -1,4 +1,4 @@
-import type { Cycle, Instant } from "../engine";
+import { type Cycle, dayBeforeAt, type Instant } from "../engine";
 import { balancedBidi } from "./bidi";
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -91,8 +91,39 @@ export function icsText(text: string): string {
   return icsEscape(balancedBidi(icsPlainText(text)));
 }
 
+/**
+ * A trigger that many whole seconds before the event's start: "-P1DT7H12M8S"; a whole number of days
+ * is written as days alone ("-P1D").
+ */
+export function icsBefore(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const days = Math.floor(s / 86_400);
+  const hours = Math.floor((s % 86_400) / 3_600);
+  const minutes = Math.floor((s % 3_600) / 60);
+  const rest = s % 60;
+  const time = `${hours ? `${hours}H` : ""}${minutes ? `${minutes}M` : ""}${rest ? `${rest}S` : ""}`;
+  if (days === 0 && time === "") return "PT0S";
+  return `-P${days ? `${days}D` : ""}${time ? `T${time}` : ""}`;
+}
+
+/** The first reminder's trigger: a day before the entry, or at the chosen time on the day before it. */
+function dayBeforeTrigger(ingress: Instant, reminderTime: string | null | undefined): string {
+  const at = dayBeforeAt(ingress, reminderTime);
+  // Relative to the start as written, to the second.
+  return `TRIGGER:${icsBefore(Math.floor(ingress / 1000) - Math.floor(at / 1000))}`;
+}
+
+export interface CalendarOptions {
+  /** "HH:MM": the reminder the day before comes at that time of the device's day; none, a day before. */
+  reminderTime?: string | null;
+}
+
 /** The iCalendar text of the given windows: one event from ingress to close, with two reminders. */
-export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
+export function calendarText(
+  cycles: readonly Cycle[],
+  chartName = "",
+  { reminderTime = null }: CalendarOptions = {},
+): string {
   // An imported name may carry anything; what is left once it is cleaned decides the suffix.
   const suffix = chartSuffix(balancedBidi(icsPlainText(chartName ?? "")));
   const lines = [
@@ -119,7 +150,8 @@ export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
         )}`,
       ),
       "BEGIN:VALARM",
-      "TRIGGER:-P1D",
+      // Without a chosen time the text stays as every earlier version wrote it.
+      reminderTime ? dayBeforeTrigger(c.ingress, reminderTime) : "TRIGGER:-P1D",
       "ACTION:DISPLAY",
       icsFold(`DESCRIPTION:${icsText(`The window opens tomorrow, moon entering ${sign}`)}`),
       "END:VALARM",
@@ -135,7 +167,7 @@ export function calendarText(cycles: readonly Cycle[], chartName = ""): string {
   return lines.join("\r\n");
 }
 
-/** "selvane-cycle-" + the UTC date key + ".ics". */
-export function calendarFileName(now: Instant = Date.now()): string {
-  return `selvane-cycle-${new Date(now).toISOString().slice(0, 10)}.ics`;
+/** "selvane-cycle-" + the UTC date key + ".ics"; the year's file is "selvane-cycle-year-…". */
+export function calendarFileName(now: Instant = Date.now(), kind: "windows" | "year" = "windows"): string {
+  return `selvane-cycle-${kind === "year" ? "year-" : ""}${new Date(now).toISOString().slice(0, 10)}.ics`;
 }

@@ -1,11 +1,13 @@
 export { balancedBidi, maxBidiNesting } from "./bidi";
-export { deliverCalendar, deliverShareable } from "./calendar";
+export { type DeliverCalendarOptions, deliverCalendar, deliverShareable } from "./calendar";
 export type { DeliveryResult } from "./deliver";
 export { deliverFile, downloadReleaseMs, forgetDeliveredFiles } from "./deliver";
 export {
+  type CalendarOptions,
   calendarFileName,
   calendarText,
   chartSuffix,
+  icsBefore,
   icsEscape,
   icsFold,
   icsPlainText,
