@@ -175,7 +175,7 @@ describe("syncReminders", () => {
     expect(stored("reminders")).toBeUndefined();
   });
 
-  it("follows the stored reminder time, and forgets it with everything else", async () => {
+  it("follows the stored reminder time", async () => {
     await storeRemindersOn(true);
     expect(await readReminderTime()).toBeNull();
     await storeReminderTime("07:45");
@@ -189,9 +189,6 @@ describe("syncReminders", () => {
       expect(stored("reminderTime")).toBeUndefined();
       expect(await readReminderTime()).toBeNull();
     }
-    await storeReminderTime("21:30");
-    await forgetReminders();
-    expect(stored("reminderTime")).toBeUndefined();
   });
 
   it("does nothing in a browser", async () => {

@@ -95,7 +95,6 @@ export function forgetReminders(): Promise<void> {
       if (pending.length > 0) await bridge.cancel(pending);
     }
     await clearKey(key);
-    await clearKey(timeKey);
   });
   queue = pass.catch(() => {});
   return pass;
