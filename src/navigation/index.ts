@@ -1,6 +1,6 @@
 // Where the user is (tab, view, book, place), the history entries and the back order, and kept screen state.
 export { takeBackStep, useBackStep } from "./backSteps";
-export { resetKeptState, useKeptState } from "./keptState";
+export { keepState, resetKeptState, useKeptState } from "./keptState";
 export type { NavigationOptions, Place, ReaderTarget, SavedPlace } from "./place";
 export {
   canGoBack,

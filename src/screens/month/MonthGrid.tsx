@@ -1,13 +1,19 @@
 import type { RefObject } from "preact";
 import { useRef } from "preact/hooks";
 import type { Instant, MonthDay, SignName } from "../../engine";
-import { dayText, signShort, timeParts } from "./labels";
+import type { JournalEntry } from "../../store";
+import { isRecorded } from "../journal/useJournal";
+import { dayText, signShort, timeParts, windowName } from "./labels";
 
 export interface MonthGridProps {
   days: readonly MonthDay[];
   /** 0 Sunday to 6 Saturday: the first column. */
   weekStart: number;
   todayKey: string;
+  /** The chart's journal, whose recorded days are marked; none while it is read. */
+  journal: Readonly<Record<string, JournalEntry>> | null;
+  /** Another chart's days of the same month, whose windows are drawn as a band; none when not shown. */
+  also: { name: string; days: readonly MonthDay[] } | null;
   /** The chosen day of the month, or none. */
   selected: number | null;
   tableRef: RefObject<HTMLTableElement>;
@@ -31,11 +37,29 @@ function shadeClasses(day: MonthDay): string[] {
     .map((w, i, all) => `shade shade-${w.phase}${all.length > 1 ? ` half-${i}` : ""}`);
 }
 
+/** The band classes of another chart's day: one window spans the foot, two share it. */
+function bandClasses(day: MonthDay): string[] {
+  return day.windows
+    .slice(0, 2)
+    .map((w, i, all) => `also also-${w.phase}${all.length > 1 ? ` part-${i}` : ""}`);
+}
+
+/** What a day's name adds for another chart's windows: "; Ana: formation then ascent". */
+export function alsoText(name: string, day: MonthDay | undefined): string {
+  if (!day || day.windows.length === 0) return "";
+  return `; ${name}: ${day.windows.map(windowName).join(" then ")}`;
+}
+
+/** What a day's name adds when something is recorded on it. */
+export const writtenText = "; written in your journal";
+
 /** The month's table: a week a row, each day a button with its phases, sign and sign changes. */
 export function MonthGrid({
   days,
   weekStart,
   todayKey,
+  journal,
+  also,
   selected,
   tableRef,
   onSelect,
@@ -82,12 +106,23 @@ export function MonthGrid({
                 if (!d) return <td key={`blank-${i}`} class="blank" />;
                 const isToday = d.key === todayKey;
                 const isSelected = d.day === selected;
-                const classes = ["day-cell", isToday ? "today" : "", isSelected ? "selected" : ""];
+                const written = isRecorded(journal?.[d.key]);
+                const alsoDay = also?.days[d.day - 1];
+                const classes = [
+                  "day-cell",
+                  isToday ? "today" : "",
+                  isSelected ? "selected" : "",
+                  written ? "written" : "",
+                  alsoDay ? "has-also" : "",
+                ];
                 return (
-                  <td key={d.key} class={classes.join(" ").trim()} data-key={d.key}>
+                  <td key={d.key} class={classes.filter(Boolean).join(" ")} data-key={d.key}>
                     {shadeClasses(d).map((c) => (
                       <span key={c} class={c} aria-hidden="true" />
                     ))}
+                    {alsoDay
+                      ? bandClasses(alsoDay).map((c) => <span key={c} class={c} aria-hidden="true" />)
+                      : null}
                     <button
                       type="button"
                       class="day"
@@ -98,13 +133,19 @@ export function MonthGrid({
                       onClick={() => onSelect(d.day)}
                       onKeyDown={(e) => onKey(e, d)}
                     >
-                      <span class="visually-hidden">{dayText(d)}</span>
+                      <span class="visually-hidden">
+                        {dayText(d)}
+                        {written ? writtenText : ""}
+                        {also ? alsoText(also.name, alsoDay) : ""}
+                      </span>
+                      {written ? <span class="day-written" aria-hidden="true" /> : null}
                       <span class="day-num" aria-hidden="true">
                         {d.day}
                       </span>
                       {d.phases.map((p) => (
                         <span key={p.quarter} class="day-phase" aria-hidden="true">
-                          <span class="phase-mark">{phaseMarks[p.quarter]}</span> <CellTime t={p.instant} />
+                          <span class="phase-mark">{phaseMarks[p.quarter]}</span>
+                          <CellTime t={p.instant} />
                         </span>
                       ))}
                       <span class="day-sign" aria-hidden="true">
@@ -112,7 +153,9 @@ export function MonthGrid({
                       </span>
                       {d.signChanges.map((c) => (
                         <span key={c.instant} class="day-change" aria-hidden="true">
-                          → {signShort(c.to)} <CellTime t={c.instant} />
+                          →{"\u00a0"}
+                          {signShort(c.to)}
+                          <CellTime t={c.instant} />
                         </span>
                       ))}
                     </button>
@@ -131,7 +174,8 @@ export function MonthGrid({
 function CellTime({ t }: { t: Instant }) {
   const [clock, period] = timeParts(t);
   return (
-    <>
+    <span class="cell-time">
+      {" "}
       <span class="nowrap">{clock}</span>
       {period ? (
         <>
@@ -139,6 +183,6 @@ function CellTime({ t }: { t: Instant }) {
           <span class="nowrap">{period}</span>
         </>
       ) : null}
-    </>
+    </span>
   );
 }

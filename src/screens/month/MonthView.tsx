@@ -1,15 +1,25 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type Instant, type MonthDay, monthCells, type SignName } from "../../engine";
+import { useKeptState } from "../../navigation";
+import type { Profile } from "../../store";
+import { useJournal } from "../journal/useJournal";
 import { firstDayOfWeek } from "../ui/format";
 import { DayDetails } from "./DayDetails";
 import { windowName } from "./labels";
 import { MonthGrid } from "./MonthGrid";
+import { otherCharts, ShowAlso, windowPhases } from "./ShowAlso";
 
 export interface MonthViewProps {
   natalSign: SignName;
   now: Instant;
+  /** The current chart, whose journal the month shows. */
+  profile: Profile;
+  /** Every chart: one other may be shown beside the current one. */
+  charts: readonly Profile[];
   tabLabel: string;
   onBack: () => void;
+  /** Opens a day (today or before) in the journal. */
+  onOpenDay: (key: string) => void;
 }
 
 interface Shown {
@@ -35,7 +45,7 @@ const daysIn = ({ year, month }: Shown) => new Date(Date.UTC(year, month, 0)).ge
 const monthTitle = new Intl.DateTimeFormat(undefined, { month: "long", year: "numeric", timeZone: "UTC" });
 
 /** One calendar month: the Moon's sign and phases day by day, the cycle's windows shaded. */
-export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) {
+export function MonthView({ natalSign, now, profile, charts, tabLabel, onBack, onOpenDay }: MonthViewProps) {
   const [shown, setShown] = useState<Shown>(() => thisMonth(now));
   const todayKey = localKey(now);
   const [selected, setSelected] = useState<number>(() => new Date(now).getDate());
@@ -45,6 +55,16 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
   const cells = useMemo(() => monthCells(shown.year, shown.month, natalSign), [shown, natalSign]);
   const weekStart = useMemo(() => firstDayOfWeek(), []);
   const day = cells.days.find((d) => d.day === selected) ?? cells.days[0];
+  const journal = useJournal(profile.id);
+  const others = useMemo(() => otherCharts(charts, profile.id, now), [charts, profile.id, now]);
+  const [alsoId, setAlsoId] = useKeptState<string | null>(`month:${profile.id}:also`, null);
+  const also = others.find((c) => c.id === alsoId) ?? null;
+  const alsoSign = also?.sign ?? null;
+  const alsoDays = useMemo(
+    () => (alsoSign ? monthCells(shown.year, shown.month, alsoSign).days : null),
+    [shown, alsoSign],
+  );
+  const alsoDay = day && alsoDays ? alsoDays[day.day - 1] : undefined;
 
   useEffect(() => {
     if (focusDay === null) return;
@@ -102,17 +122,20 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
         </button>
       </div>
       <ul class="shade-legend" aria-label="Windows of your cycle">
-        {(["approach", "formation", "ascent", "illumination"] as const).map((phase) => (
+        {windowPhases.map((phase) => (
           <li key={phase}>
             <span class={`swatch shade-${phase}`} aria-hidden="true" />
             {windowName({ phase, start: 0, end: 0 })}
           </li>
         ))}
       </ul>
+      <ShowAlso charts={others} chosen={also} onChoose={setAlsoId} />
       <MonthGrid
         days={cells.days}
         weekStart={weekStart}
         todayKey={todayKey}
+        journal={journal}
+        also={also && alsoDays ? { name: also.name, days: alsoDays } : null}
         selected={day?.day ?? null}
         tableRef={tableRef}
         onSelect={setSelected}
@@ -120,7 +143,14 @@ export function MonthView({ natalSign, now, tabLabel, onBack }: MonthViewProps) 
         onSwipe={(by) => goTo(shift(shown, by), 1)}
       />
       <p class="note">Times are in {cells.zone}. Arrow keys move between days.</p>
-      {day ? <DayDetails day={day} /> : null}
+      {day ? (
+        <DayDetails
+          day={day}
+          entry={journal?.[day.key]}
+          also={also && alsoDay ? { name: also.name, day: alsoDay } : null}
+          onOpenDay={day.key <= todayKey ? () => onOpenDay(day.key) : undefined}
+        />
+      ) : null}
     </div>
   );
 }
