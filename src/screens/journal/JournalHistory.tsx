@@ -3,11 +3,20 @@ import { localNoonOfKey, phaseText } from "../../engine";
 import { useKeptState } from "../../navigation";
 import type { JournalEntry, Profile } from "../../store";
 import { countText } from "../ui/format";
+import {
+  type DayFilter,
+  dayLabelText,
+  filteredDays,
+  isFiltering,
+  noFilter,
+  wordsNeedPhases,
+} from "./dayFilter";
+import { FilterChips } from "./FilterChips";
 import { HighlightedNote } from "./HighlightedNote";
 import type { DayPhases } from "./historyPhases";
 import { historyLabelOf } from "./marks";
 import { SearchField } from "./SearchField";
-import { indexNotes, matchingDays, searchWords } from "./search";
+import { indexNotes, searchWords } from "./search";
 import { recordedDays, useJournal } from "./useJournal";
 
 /** How many days of the history are drawn at first, and how many more each "Show older days". */
@@ -16,11 +25,11 @@ export const historyPage = 60;
 const historyDate = new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" });
 
 /**
- * Works out the phases of the drawn days after they are painted, in short slices, so that a
- * keystroke that brings up days of other years is not held up by their transit searches.
+ * Works out the phases of the given days (the drawn ones, or all of them while a search or a chip
+ * needs them) after they are painted, in short slices, so that a keystroke that brings up days of
+ * other years is not held up by their transit searches. `onSlice` follows each slice.
  */
-function usePhasesOf(shown: string[], phaseOfDay: DayPhases | undefined): void {
-  const [, setPhasesFound] = useState(0);
+function usePhasesOf(shown: readonly string[], phaseOfDay: DayPhases | undefined, onSlice: () => void): void {
   useEffect(() => {
     if (!phaseOfDay) return;
     const missing = shown.filter((key) => phaseOfDay.known(key) === undefined);
@@ -31,7 +40,7 @@ function usePhasesOf(shown: string[], phaseOfDay: DayPhases | undefined): void {
         phaseOfDay(key);
         if (performance.now() > until) break;
       }
-      setPhasesFound((n) => n + 1);
+      onSlice();
     }, 0);
     return () => clearTimeout(timer);
   });
@@ -74,9 +83,27 @@ export function JournalHistory({
     [days, journal],
   );
   const words = useMemo(() => searchWords(query), [query]);
-  const found = useMemo(() => (words.length > 0 ? matchingDays(index, words) : days), [index, words, days]);
+  const [filter, setFilter] = useKeptState<DayFilter>(`journal:${chartId}:filter`, noFilter);
+  const filtering = isFiltering(filter);
+  // A phase chip, or a word that stands in a phase title, needs the phase of every day.
+  const needsPhases = phaseOfDay !== undefined && (filter.phase !== null || wordsNeedPhases(words));
+  // Moves on with each slice of phases worked out, so that what depends on them is found again.
+  const [phasesFound, setPhasesFound] = useState(0);
+  const phaseOf = (key: string) => phaseOfDay?.known(key);
+  const labels = useMemo(
+    () => days.map((key) => dayLabelText(journal?.[key], phaseOfDay?.known(key))),
+    [days, journal, phaseOfDay, phasesFound],
+  );
+  const found = useMemo(
+    () =>
+      words.length > 0 || filtering
+        ? filteredDays(index, labels, words, filter, (key) => journal?.[key], phaseOf)
+        : days,
+    [index, labels, words, filter, filtering, days, journal, phasesFound],
+  );
   const shown = found.slice(0, limit);
-  usePhasesOf(shown, phaseOfDay);
+  const unknownPhases = needsPhases ? days.filter((key) => phaseOfDay?.known(key) === undefined).length : 0;
+  usePhasesOf(needsPhases ? days : shown, phaseOfDay, () => setPhasesFound((n) => n + 1));
   if (!journal) return null;
   const older = found.length - Math.min(limit, found.length);
   return (
@@ -90,12 +117,24 @@ export function JournalHistory({
         <>
           <SearchField
             value={query}
-            count={words.length > 0 ? found.length : null}
+            count={words.length > 0 || filtering ? found.length : null}
             onInput={(text) => {
               setQuery(text);
               setLimit(historyPage);
             }}
           />
+          <FilterChips
+            filter={filter}
+            onFilter={(next) => {
+              setFilter(next);
+              setLimit(historyPage);
+            }}
+          />
+          {unknownPhases > 0 ? (
+            <p class="note" role="status">
+              {`Working out the phase of ${countText(unknownPhases, "more day")}…`}
+            </p>
+          ) : null}
           <ul class="history-list">
             {shown.map((key) => (
               <HistoryDay
