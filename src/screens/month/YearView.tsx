@@ -1,5 +1,6 @@
 import { useMemo } from "preact/hooks";
-import { type Instant, type SignName, yearAhead } from "../../engine";
+import { type Cycle, type Instant, type SignName, yearAhead } from "../../engine";
+import { CalendarFile } from "../ui/CalendarFile";
 
 export interface YearViewProps {
   natalSign: SignName;
@@ -22,6 +23,29 @@ const zoneName = () => {
   }
 };
 
+/** The columns after the month, each named once in the head and again beside its time on a phone. */
+const columns: { label: string; at: (c: Cycle) => Instant }[] = [
+  { label: "Approach opens", at: (c) => c.approachStart },
+  { label: "Moon enters", at: (c) => c.ingress },
+  { label: "Moon leaves", at: (c) => c.egress },
+  { label: "Cycle closes", at: (c) => c.cycleEnd },
+];
+
+/**
+ * Each window's row name: its month ("August 2027"), or where a month holds two windows, "Early
+ * August 2027" and "Late August 2027" (ingresses come 27 days apart, so never three).
+ */
+export function rowLabels(
+  ingresses: readonly Instant[],
+  format = (t: Instant) => rowMonth.format(t),
+): string[] {
+  const months = ingresses.map(format);
+  return months.map((month, i) => {
+    if (months.filter((m) => m === month).length < 2) return month;
+    return months.indexOf(month) === i ? `Early ${month}` : `Late ${month}`;
+  });
+}
+
 function When({ t }: { t: Instant }) {
   return (
     <>
@@ -33,11 +57,12 @@ function When({ t }: { t: Instant }) {
   );
 }
 
-/** The windows of the next twelve months on one page, ready to print. */
+/** The windows of the next twelve months on one page, ready to print and to add to a calendar. */
 export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearViewProps) {
   // The list follows the local day, as the coming windows do, not every tick of the clock.
   const day = new Date(now).toDateString();
   const cycles = useMemo(() => yearAhead(natalSign, now), [natalSign, day]);
+  const labels = rowLabels(cycles.map((c) => c.ingress));
   return (
     <div class="year-view">
       <button type="button" class="btn btn-small btn-quiet back-link" onClick={onBack}>
@@ -59,36 +84,42 @@ export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearVi
         <thead>
           <tr>
             <th scope="col">Month</th>
-            <th scope="col">Approach opens</th>
-            <th scope="col">Moon enters</th>
-            <th scope="col">Moon leaves</th>
-            <th scope="col">Cycle closes</th>
+            {columns.map((col) => (
+              <th key={col.label} scope="col">
+                {col.label}
+              </th>
+            ))}
           </tr>
         </thead>
         <tbody>
-          {cycles.map((c) => (
+          {cycles.map((c, i) => (
             <tr key={c.ingress} data-ingress={c.ingress}>
-              <th scope="row">{rowMonth.format(c.ingress)}</th>
-              <td>
-                <When t={c.approachStart} />
-              </td>
-              <td>
-                <When t={c.ingress} />
-              </td>
-              <td>
-                <When t={c.egress} />
-              </td>
-              <td>
-                <When t={c.cycleEnd} />
-              </td>
+              <th scope="row">{labels[i]}</th>
+              {columns.map((col) => (
+                <td key={col.label}>
+                  <span class="when-label">{col.label}</span>
+                  <span class="when">
+                    <When t={col.at(c)} />
+                  </span>
+                </td>
+              ))}
             </tr>
           ))}
         </tbody>
       </table>
-      <div class="row no-print">
-        <button type="button" class="btn" onClick={() => window.print()}>
-          Print
-        </button>
+      <div class="no-print year-actions">
+        <CalendarFile
+          cycles={cycles}
+          chartName={chartName}
+          kind="year"
+          label="Add the year to your calendar"
+          note="One event for each of these windows, with the same reminders as the six coming windows’ file; a window in both files is added once."
+        />
+        <div class="row">
+          <button type="button" class="btn" onClick={() => window.print()}>
+            Print
+          </button>
+        </div>
       </div>
       <p class="print-foot">Selvane Cycle · made {madeOn.format(now)}</p>
     </div>
