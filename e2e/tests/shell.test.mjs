@@ -80,7 +80,7 @@ describe("a birth on the day the Sun changes sign", () => {
     assert.match(await page.getByLabel("Birth timezone").inputValue(), kathmandu);
     await assertAccessible(page, "setup form at the cusp");
     await page.getByLabel("Birth time", { exact: true }).fill("23:40");
-    await page.getByText(/^Born at 23:40 in Asia\/Kath?mandu, your sign is Aries\.$/).waitFor();
+    await page.getByText(/^Born at 11:40\sPM in Asia\/Kath?mandu, your sign is Aries\.$/).waitFor();
     await page.getByRole("button", { name: "Continue" }).click();
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
     assert.equal(await page.locator(".chart-label").innerText(), "ARIES");

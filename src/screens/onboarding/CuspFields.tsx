@@ -1,5 +1,5 @@
 import { useId } from "preact/hooks";
-import { natalSignFor, type SunSignChange } from "../../engine";
+import { natalSignFor, readTimeOfDay, type SunSignChange } from "../../engine";
 import { ZoneSelect } from "../ui/ZoneSelect";
 import "./onboarding.css";
 
@@ -20,6 +20,18 @@ export interface CuspFieldsProps {
 export const cuspLine = (change: SunSignChange) =>
   `The Sun moved from ${change.from} into ${change.to} on that day; your birth time decides which is yours.`;
 
+const clockFormat = new Intl.DateTimeFormat(undefined, {
+  hour: "numeric",
+  minute: "2-digit",
+  timeZone: "UTC",
+});
+
+/** A typed "HH:MM" as the device writes a time of day ("11:40 PM", "23:40"). */
+export function typedTime(time: string): string {
+  const parts = readTimeOfDay(time);
+  return parts ? clockFormat.format(Date.UTC(2000, 0, 1, parts[0], parts[1])) : time;
+}
+
 /** The sign the answer gives, in a sentence; nothing while no time is typed or disowned. */
 export function cuspSignText(date: string, answer: CuspAnswer): string {
   if (answer.unknown) {
@@ -28,7 +40,7 @@ export function cuspSignText(date: string, answer: CuspAnswer): string {
   }
   if (answer.time === "") return "";
   const sign = natalSignFor(date, answer.time, answer.zone);
-  return `Born at ${answer.time}${answer.zone ? ` in ${answer.zone}` : ""}, your sign is ${sign}.`;
+  return `Born at ${typedTime(answer.time)}${answer.zone ? ` in ${answer.zone}` : ""}, your sign is ${sign}.`;
 }
 
 /**

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installLocalStore, memoryBackend } from "../../store";
+import { typedTime } from "./CuspFields";
 import { OnboardingScreen } from "./OnboardingScreen";
 
 let backend: ReturnType<typeof memoryBackend>;
@@ -154,6 +155,10 @@ describe("restore", () => {
 });
 
 describe("a birth date on which the Sun changes sign", () => {
+  it("says a typed time as the device writes one", () => {
+    expect([typedTime("23:40"), typedTime("08:05")]).toEqual(["11:40 PM", "8:05 AM"]);
+  });
+
   // The Sun entered Aries on 1984-03-20 at 10:24 UTC; Kathmandu kept UTC+5:30 then.
   const line = "The Sun moved from Pisces into Aries on that day; your birth time decides which is yours.";
   const zoneField = () => screen.getByLabelText("Birth timezone") as HTMLSelectElement;
@@ -190,13 +195,13 @@ describe("a birth date on which the Sun changes sign", () => {
     [
       "Asia/Kathmandu",
       "23:40",
-      "Born at 23:40 in Asia/Kathmandu, your sign is Aries.",
+      `Born at ${typedTime("23:40")} in Asia/Kathmandu, your sign is Aries.`,
       { time: "23:40", zone: "Asia/Kathmandu" },
     ],
     [
       "Asia/Kathmandu",
       "08:00",
-      "Born at 08:00 in Asia/Kathmandu, your sign is Pisces.",
+      `Born at ${typedTime("08:00")} in Asia/Kathmandu, your sign is Pisces.`,
       { time: "08:00", zone: "Asia/Kathmandu" },
     ],
     [
