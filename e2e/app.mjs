@@ -45,11 +45,6 @@ export async function freshPage(
   return { context, page, problems };
 }
 
-/** Forgets the problems seen so far, for a test that provokes them on purpose and has checked them. */
-export function acceptProblems(problems) {
-  problems.length = 0;
-}
-
 /** From onboarding's first slide to the Now screen with one chart. */
 export async function createChart(page, birthDate = "1990-08-04") {
   await page.getByRole("button", { name: "Skip" }).click();
@@ -60,9 +55,9 @@ export async function createChart(page, birthDate = "1990-08-04") {
 
 /**
  * Chooses `text` as the backup in the page's file field and waits for the restart a restore makes,
- * then for the screens after it.
+ * then for the screens after it (unless the restart leads elsewhere, as to the repair screen).
  */
-export async function restoreAndRestart(page, text, name = "backup.json") {
+export async function restoreAndRestart(page, text, name = "backup.json", { screens = true } = {}) {
   const restarted = page.waitForEvent("load");
   await page.locator("input[type=file]").setInputFiles({
     name,
@@ -70,7 +65,7 @@ export async function restoreAndRestart(page, text, name = "backup.json") {
     buffer: Buffer.from(text),
   });
   await restarted;
-  await page.getByRole("navigation", { name: "Screens" }).waitFor();
+  if (screens) await page.getByRole("navigation", { name: "Screens" }).waitFor();
 }
 
 /** Writes raw store texts before the app starts, through a page of the same origin that is not the app. */
@@ -109,6 +104,20 @@ export async function readStore(page, key) {
     db.close();
     return value;
   }, key);
+}
+
+/**
+ * Waits until the raw store text under `key` passes `check`, read again and again through the
+ * page's IndexedDB (a predicate of `waitForFunction` cannot wait for a promise).
+ */
+export async function waitForStored(page, key, check, { timeout = 10_000 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await readStore(page, key);
+    if (check(value)) return value;
+    if (Date.now() > end) throw new Error(`the store's ${key} never held what was waited for: ${value}`);
+    await new Promise((ok) => setTimeout(ok, 25));
+  }
 }
 
 /** Fails on any serious or critical axe-core finding on the page as it stands. */

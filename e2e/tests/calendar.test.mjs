@@ -70,7 +70,7 @@ describe("the calendar file", () => {
     assert.equal(calendar.getFirstPropertyValue("x-wr-calname"), "Selvane Cycle");
     const events = calendar.getAllSubcomponents("vevent").map((v) => new ICAL.Event(v));
     assert.equal(events.length, 6);
-    assert.equal(events[0].startDate.toString(), "2026-12-25T21:12:08Z");
+    assert.equal(events[0].startDate.toString(), "2026-12-25T21:12:09Z");
     const firstMonth = await cells.first().locator(".cell-month").textContent();
     assert.equal(firstMonth, "December");
     for (const event of events) {

@@ -182,12 +182,12 @@ describe("nothing written is lost", () => {
       };
     });
     await note(page).fill("must not vanish");
-    // A click, not check(): the box unticks itself again once the refusal arrives.
     await page.getByRole("checkbox", { name: "Alcohol" }).click();
     await page.getByText(/^Not saved: this device's storage is full\./).waitFor();
     assert.equal(await note(page).inputValue(), "must not vanish");
     assert.equal(await saved(page).count(), 0);
-    await page.waitForFunction(() => document.querySelector("#track-alcohol")?.checked === false);
+    // The tick stays as the user left it: it waits, with the note, for the next try.
+    assert.equal(await page.locator("#track-alcohol").isChecked(), true);
     await context.close();
   });
 

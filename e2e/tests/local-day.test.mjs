@@ -2,7 +2,7 @@
 // typed outlive a reload.
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { freshPage, readStore, seedStore } from "../app.mjs";
+import { freshPage, readStore, restoreAndRestart, seedStore } from "../app.mjs";
 import { servedApp } from "../harness.mjs";
 
 const app = servedApp();
@@ -166,13 +166,7 @@ describe("what a backup, a restore and an erase say", () => {
         "2026-11-02": { note: "two", updated: "2026-11-02T08:00:00.000Z" },
       },
     });
-    const restarted = page.waitForEvent("load");
-    await page.locator("input[type=file]").setInputFiles({
-      name: "from-friend.json",
-      mimeType: "application/json",
-      buffer: Buffer.from(JSON.stringify(file)),
-    });
-    await restarted;
+    await restoreAndRestart(page, JSON.stringify(file), "from-friend.json");
     // The day already stored is not taken again; the friend's two are.
     await page
       .getByRole("status")

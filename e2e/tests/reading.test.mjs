@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { assertAccessible, createChart, freshPage, seedStore } from "../app.mjs";
+import { assertAccessible, createChart, freshPage, seedStore, waitForStored } from "../app.mjs";
 import { servedApp } from "../harness.mjs";
 
 const app = servedApp();
@@ -148,24 +148,32 @@ describe("Books", () => {
   test("a picked paragraph joins the Now screen's reading, one more in the count", async () => {
     const { context, page } = await startWithChart();
     const head = page.locator(".reading-place");
-    assert.equal(await head.innerText(), "1 OF 1");
+    const curated = Number(/^1 OF (\d+)$/.exec(await head.innerText())?.[1]);
+    assert.ok(curated >= 60, `${curated} curated passages`);
     await openBook(page, "The Seed and the Sign");
     const block = page.locator('.para[data-index="40"]');
     const text = await block.locator(".para-body").textContent();
     await block.getByRole("button", { name: "Add to your Now readings" }).click();
     await block.getByRole("button", { name: "Remove from your Now readings", pressed: true }).waitFor();
 
+    // The draw for "Another passage" lands on the last of the list, where the pick stands.
+    await page.evaluate(() => {
+      Math.random = () => 0.999999;
+    });
     await page.getByRole("navigation", { name: "Screens" }).getByRole("button", { name: "Now" }).click();
-    await page.waitForFunction(() => document.querySelector(".reading-place")?.textContent === "1 of 2");
-    // With two passages the other one is the pick.
+    await page.waitForFunction(
+      (n) => document.querySelector(".reading-place")?.textContent === `1 of ${n}`,
+      curated + 1,
+    );
     await page.getByRole("button", { name: "Another passage" }).click();
+    assert.equal(await head.innerText(), `${curated + 1} OF ${curated + 1}`);
     assert.equal(await page.locator(".daily-reading blockquote").innerText(), text);
     assert.match(
       await page.locator(".daily-reading .cite").innerText(),
       /^The Seed and the Sign, 1917 · p\.\d+$/,
     );
     await page.getByRole("button", { name: "Back to today’s" }).click();
-    assert.equal(await head.innerText(), "1 OF 2");
+    assert.equal(await head.innerText(), `1 OF ${curated + 1}`);
     await context.close();
   });
 });
@@ -183,18 +191,7 @@ describe("Books when the files cannot be fetched", () => {
     await page.goto(app.url);
     await page.getByRole("button", { name: /^The Seed and the Sign/ }).waitFor();
     assert.equal(await page.getByText("Loading text…").count(), 0);
-    await page.waitForFunction(async () => {
-      const db = await new Promise((resolve) => {
-        const open = indexedDB.open("selvane-cycle");
-        open.onsuccess = () => resolve(open.result);
-      });
-      const ui = await new Promise((resolve) => {
-        const get = db.transaction("keyval").objectStore("keyval").get("ui");
-        get.onsuccess = () => resolve(get.result);
-      });
-      db.close();
-      return JSON.parse(ui).book === null;
-    });
+    await waitForStored(page, "ui", (text) => JSON.parse(text ?? "{}").book === null);
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -23,6 +23,12 @@ async function openBook(page, title) {
   await page.locator(".para").first().waitFor();
 }
 
+/** Opens the panel of the page line at the foot of the reader, where its tools are. */
+async function openTools(page) {
+  const line = page.getByRole("button", { name: /: contents, go to page and text size$/ });
+  if ((await line.getAttribute("aria-expanded")) !== "true") await line.click();
+}
+
 /** Waits until an element stands wholly inside the view, below the header that stays in place. */
 async function waitInView(locator) {
   const handle = await locator.elementHandle();
@@ -94,7 +100,7 @@ describe("citations", () => {
     await link.click();
 
     await page.getByRole("heading", { name: /^The Seed and the Sign/, level: 1 }).waitFor();
-    // The quoted paragraph is centred; the line at the foot of the view names its page.
+    // The quoted paragraph is in view; the line at the foot of the view names its page.
     assert.equal(await landed(page), cited);
     await page.locator(".reader-page", { hasText: `p.${cited} of 60` }).waitFor();
 
@@ -147,11 +153,13 @@ describe("the reader", () => {
   test("Go to page 40 shows p.40; a page outside the book says so", async () => {
     const { context, page } = await start();
     await openBook(page, "The Seed and the Sign");
+    await openTools(page);
     const field = page.getByLabel("Go to page");
     await field.fill("40");
     await field.press("Enter");
     assert.equal(await landed(page), 40);
     await page.locator(".reader-page", { hasText: "p.40 of 60" }).waitFor();
+    await openTools(page);
     await field.fill("99");
     await page.getByRole("button", { name: "Go", exact: true }).click();
     await page.getByText("No page 99 in this book: its pages run from 7 to 60.").waitFor();
@@ -171,6 +179,7 @@ describe("the reader", () => {
     assert.equal(heading.toUpperCase(), heading);
 
     await page.evaluate(() => window.scrollTo(0, 0));
+    await openTools(page);
     await page.locator(".contents-menu summary").click();
     const last = page.locator(".contents-entry").last();
     const lastPage = Number(/p\.(\d+)$/.exec(await last.innerText())?.[1]);
@@ -188,6 +197,7 @@ describe("the reader", () => {
         Number.parseFloat(getComputedStyle(document.querySelector(".para-body .reading")).fontSize),
       );
     const before = await size();
+    await openTools(page);
     await page.getByRole("button", { name: "Larger text" }).click();
     await page.waitForFunction(
       (b) => Number.parseFloat(getComputedStyle(document.querySelector(".para-body .reading")).fontSize) > b,
@@ -202,6 +212,7 @@ describe("the reader", () => {
       larger,
     );
 
+    await openTools(page);
     const bigger = page.getByRole("button", { name: "Larger text" });
     while (await bigger.isEnabled()) await bigger.click();
     await page.locator(".two-col").scrollIntoViewIfNeeded();
@@ -292,6 +303,7 @@ describe("search across the books", () => {
       await page.getByLabel("Search all three books").fill("");
       await page.getByRole("button", { name: /^The Seed and the Sign/ }).click();
       await page.locator(".para").first().waitFor();
+      await openTools(page);
       await page.locator(".contents-menu summary").click();
       await page.getByLabel("Go to page").fill("0");
       await page.getByLabel("Go to page").press("Enter");

@@ -50,8 +50,8 @@ test("an imported name with a direction override or control characters stays the
     await page.getByRole("button", { name: "Restore from a previous export" }).waitFor();
     await restoreAndRestart(page, JSON.stringify(backup));
 
-    // The sign after the overriding name still runs left to right.
-    assert.equal(await page.locator(".chart-label").textContent(), `${override}Capricorn · Leo`);
+    // The unpaired override is dropped from the shown name, and the sign after it runs left to right.
+    assert.equal(await page.locator(".chart-label").textContent(), "Capricorn · Leo");
     const edges = await signEdges(page);
     assert.equal(edges.length, 3);
     assert.ok(edges[0] < edges[1] && edges[1] < edges[2], `sign laid out as ${edges}`);

@@ -2,7 +2,7 @@
  * From a chart's birth fields to an instant and a natal sign; the birth-date test and bounds; the zone
  * names the pickers offer.
  */
-import { isCalendarDate, isCalendarDay } from "./calendarDate";
+import { isCalendarDate, isCalendarDay } from "./dateKeys";
 import { sunSignAt } from "./ephemeris";
 import type { Instant, SignName } from "./types";
 import { utcInstant, wallClockInstant, zoneReader } from "./wallClock";

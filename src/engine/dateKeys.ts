@@ -14,6 +14,20 @@ export interface DateParts {
 }
 
 const keyPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Whether the year, month (1–12) and day of month name a day of the Gregorian calendar. */
+export function isCalendarDay(year: number, month: number, day: number): boolean {
+  if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day)) return false;
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const length = month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return day <= length;
+}
+
+/** A real day of the calendar written YYYY-MM-DD: no 30 February, no month 13, no day 00. */
+export function isCalendarDate(value: unknown): value is string {
+  return parseDateKey(value) !== null;
+}
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
 /** The key of a year, month (1 to 12) and day. */
@@ -27,11 +41,7 @@ export function parseDateKey(key: unknown): DateParts | null {
   const match = keyPattern.exec(key);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const at = new Date(0);
-  // setUTCFullYear, because Date.UTC reads years 0 to 99 as 1900 to 1999.
-  at.setUTCFullYear(year, month - 1, day);
-  if (at.getUTCFullYear() !== year || at.getUTCMonth() !== month - 1 || at.getUTCDate() !== day) return null;
-  return { year, month, day };
+  return isCalendarDay(year, month, day) ? { year, month, day } : null;
 }
 
 /** The device's local calendar date at the instant, or null for an instant that is none. */

@@ -11,7 +11,6 @@ export {
   zoneChoices,
   zoneOffsetMinutes,
 } from "./birth";
-export { isCalendarDate, isCalendarDay } from "./calendarDate";
 export type { SunSignChange } from "./cusp";
 export { dateSpanInSomeZone, sunSignChangeOn } from "./cusp";
 export {
@@ -27,7 +26,15 @@ export {
   windowProgress,
 } from "./cycle";
 export type { DateParts } from "./dateKeys";
-export { dateKeyOfParts, localDateKey, localNoonOfKey, parseDateKey, shiftDateKey } from "./dateKeys";
+export {
+  dateKeyOfParts,
+  isCalendarDate,
+  isCalendarDay,
+  localDateKey,
+  localNoonOfKey,
+  parseDateKey,
+  shiftDateKey,
+} from "./dateKeys";
 export { dayBeforeAt, readTimeOfDay } from "./dayBefore";
 export { phaseOfDay, windowsOfDay } from "./dayPhase";
 export { moonLongitude, preciseSunLongitude, sunLongitude, sunSignAt } from "./ephemeris";

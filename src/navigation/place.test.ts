@@ -5,6 +5,7 @@ import {
   changePlace,
   closeView,
   currentPlace,
+  followPageLink,
   goBack,
   goToTab,
   notePlace,
@@ -99,6 +100,26 @@ describe("navigation", () => {
     expect(canGoBack()).toBe(true);
     expect(goBack()).toBe(true);
     expect(seen.at(-1)).toMatchObject({ tab: "cycle" });
+  });
+
+  it.each([
+    ["#v1917-p40", { tab: "read", section: "books", book: "v1917" }, { page: 40, link: "#v1917-p40" }],
+    ["#v1917-p9999", { tab: "read", section: "books", book: "v1917" }, { page: 9999, link: "#v1917-p9999" }],
+    ["#V1917-p40", { tab: "read", section: "books", book: null }, { link: "#V1917-p40" }],
+  ])("follows the page link %s once, telling the reader the link", (hash, place, target) => {
+    history.replaceState(null, "", hash);
+    expect(followPageLink()).toBe(true);
+    expect(location.hash).toBe("");
+    expect(seen).toEqual([place]);
+    expect(takeTarget(place.book)).toEqual(target);
+    expect(followPageLink()).toBe(false);
+  });
+
+  it("leaves an address that is no page link alone", () => {
+    history.replaceState(null, "", "#main");
+    expect(followPageLink()).toBe(false);
+    expect(location.hash).toBe("#main");
+    expect(seen).toEqual([]);
   });
 });
 

@@ -26,6 +26,8 @@ export interface ReaderTarget {
   toPage?: number | null;
   /** Words the citation quotes, to find the paragraph that holds them. */
   quotes?: string[];
+  /** The page link of the address that led here ("#v1917-p40"), so that one that fails can say so. */
+  link?: string;
 }
 
 /** Where the user is. */
@@ -58,12 +60,59 @@ const stateKey = "selvaneNav";
 
 let here: Place = { tab: "now" };
 let applied: string | null = null;
-let pending: { book: string; target: ReaderTarget } | null = null;
+let pending: { book: string | null; target: ReaderTarget } | null = null;
 const listeners = new Set<(place: Place) => void>();
 const watchers = new Set<(place: Place) => void>();
 const saveInStore = (place: Partial<SavedPlace>) => void mergeUiState(place).catch(() => {});
 let save: (place: Partial<SavedPlace>) => void = saveInStore;
 let counter = 0;
+
+/** The control that opened the reader, told by its kind, its text and which of its like it was. */
+interface Opener {
+  tag: string;
+  classes: string;
+  href: string | null;
+  text: string;
+  nth: number;
+}
+
+// Entry id → the control on that entry's screen that left it, to be focused again on the way back.
+const openers = new Map<string, Opener>();
+
+function likeOpener(opener: Opener): Element[] {
+  const selector = opener.tag + opener.classes;
+  return [...document.querySelectorAll(selector)].filter(
+    (el) => el.getAttribute("href") === opener.href && el.textContent === opener.text,
+  );
+}
+
+function describeOpener(el: Element): Opener {
+  const opener: Opener = {
+    tag: el.tagName.toLowerCase(),
+    classes: [...el.classList].map((c) => `.${c.replace(/[^\w-]/g, "")}`).join(""),
+    href: el.getAttribute("href"),
+    text: el.textContent ?? "",
+    nth: 0,
+  };
+  opener.nth = Math.max(0, likeOpener(opener).indexOf(el));
+  return opener;
+}
+
+// The screen left may take a few frames to be drawn again (its data is read afresh).
+const focusFrames = 90;
+
+/** Puts the keyboard focus back on the control that opened the reader, once it is drawn again. */
+function focusOpener(opener: Opener) {
+  if (typeof requestAnimationFrame !== "function") return;
+  let frames = 0;
+  const attempt = () => {
+    const el = likeOpener(opener)[opener.nth];
+    if (el instanceof HTMLElement) el.focus({ preventScroll: true });
+    else if (++frames < focusFrames) requestAnimationFrame(attempt);
+  };
+  // After the two frames in which the scroll position comes back.
+  requestAnimationFrame(() => requestAnimationFrame(attempt));
+}
 
 const newId = () => `${Date.now().toString(36)}-${(counter++).toString(36)}`;
 
@@ -118,12 +167,13 @@ function apply(entry: Entry) {
   const { scrollY, ...place } = entry.place;
   // An entry names its view only while one is open.
   here = { ...here, view: null, ...place };
-  pending =
-    entry.target && typeof place.book === "string" ? { book: place.book, target: entry.target } : null;
+  pending = entry.target && place.book !== undefined ? { book: place.book, target: entry.target } : null;
   for (const listener of [...listeners]) listener(entry.place);
   tellWatchers();
   save(savedPart(here));
   if (typeof scrollY === "number") restoreScroll(scrollY);
+  const opener = openers.get(entry.id);
+  if (opener) focusOpener(opener);
 }
 
 /** Records a change that a screen made by itself and keeps (a book restored, the section shown). */
@@ -188,6 +238,7 @@ function push(
   fields: Partial<Place>,
   extra: { target?: ReaderTarget; reader?: true } = {},
   leaving: Partial<Place> = {},
+  opener?: Element | null,
 ) {
   const y = typeof window === "undefined" ? 0 : window.scrollY;
   const current = currentEntry();
@@ -197,6 +248,7 @@ function push(
     id: current?.id ?? newId(),
     place: entryPlace({ ...here, ...leaving, scrollY: y }),
   };
+  if (opener) openers.set(left.id, describeOpener(opener));
   const place = entryPlace({ tab: here.tab, ...fields });
   const to: Entry = { id: newId(), place, ...extra, from: { id: left.id, place: left.place } };
   const h = historyLike();
@@ -229,22 +281,30 @@ export function closeView(): void {
   else changePlace({ view: null });
 }
 
-/** Opens a book in the reader at a target, as a history entry that leads back to here. */
-export function openReader(book: string, target: ReaderTarget): void {
-  push({ tab: "read", section: "books", book }, { target, reader: true });
+/**
+ * Opens a book in the reader at a target (or the library, for no book), as a history entry that
+ * leads back to here; the way back puts the focus on `opener`, the control pressed, once it is drawn
+ * again.
+ */
+export function openReader(book: string | null, target: ReaderTarget, opener?: Element | null): void {
+  push({ tab: "read", section: "books", book }, { target, reader: true }, {}, opener);
 }
 
-/** Opens a book from its card in the library, as a history entry that leads back to the library. */
-export function openBook(book: string): void {
+/**
+ * Opens a book from its card in the library, as a history entry that leads back to the library,
+ * with the focus on `opener` (the card) again.
+ */
+export function openBook(book: string, opener?: Element | null): void {
   push(
     { tab: "read", section: "books", book },
     { reader: true },
     { tab: "read", section: "books", book: null },
+    opener,
   );
 }
 
-/** The reader target waiting for `book`, taken once. */
-export function takeTarget(book: string): ReaderTarget | null {
+/** The reader target waiting for `book` (null: the library), taken once. */
+export function takeTarget(book: string | null): ReaderTarget | null {
   if (!pending || pending.book !== book) return null;
   const { target } = pending;
   pending = null;
@@ -291,23 +351,29 @@ export function settlePlace(saved: Partial<SavedPlace>): void {
 }
 
 /** A link to a page of a book, as an address ends: "#v1917-p40". */
-const pageLink = /^#(v\d{4})-p(\d{1,4})$/;
+const pageLink = /^#(v\d{4})-p(\d+)$/;
+/** What is meant as one, in another spelling ("#V1917-p40", "#v1917-page"). */
+const pageLinkLike = /^#\w+-p/i;
 
 /**
  * Opens the book page that the address's link names, as a citation would, and takes the link off
- * the address so that it is followed once; false when the address names none. A book the library
- * does not hold ends in the library, as any unknown book does.
+ * the address so that it is followed once; false when the address names none. The reader is told
+ * the link, to say so where it cannot be followed: a page the book lacks, a book the library does
+ * not hold (which ends in the library, as any unknown book does), or an address written like a
+ * page link but not one (which opens the library).
  */
 export function followPageLink(): boolean {
   if (typeof location === "undefined") return false;
-  const link = pageLink.exec(location.hash);
-  if (!link) return false;
+  const hash = location.hash;
+  const link = pageLink.exec(hash);
+  if (!link && !pageLinkLike.test(hash)) return false;
   try {
     historyLike()?.replaceState(historyLike()?.state ?? null, "", `${location.pathname}${location.search}`);
   } catch {
     // The link stays on the address; it is followed again only on a reload.
   }
-  openReader(link[1] as string, { page: Number(link[2]) });
+  if (link) openReader(link[1] as string, { page: Number(link[2]), link: hash });
+  else openReader(null, { link: hash });
   return true;
 }
 
@@ -345,6 +411,7 @@ export function resetNavigation(): void {
   pending = null;
   listeners.clear();
   watchers.clear();
+  openers.clear();
   save = saveInStore;
   try {
     historyLike()?.replaceState(null, "");

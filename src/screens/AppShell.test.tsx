@@ -60,14 +60,15 @@ describe("routing", () => {
     [{ tab: "" }, "Now"],
     [{ tab: "cycle" }, "Cycle"],
     [{ tab: "about" }, null],
-    [{ tab: "nowhere" }, null],
+    // A tab this version does not have opens Now, never a blank screen.
+    [{ tab: "nowhere" }, "Now"],
   ])("restores the saved tab %j", async (ui, expected) => {
     start({ profiles: [chart("p1", "You")], ui });
     await screen.findByRole("navigation", { name: "Screens" });
     expect(selectedTab()).toBe(expected);
     const about = screen.getByRole("button", { name: "About" });
     expect(about.getAttribute("aria-current")).toBe(ui.tab === "about" ? "page" : null);
-    if (ui.tab === "nowhere") expect(document.querySelector(".body")?.textContent).toBe("");
+    expect(document.querySelector(".body")?.textContent).not.toBe("");
   });
 
   it("applies a change of tab at once and saves it", async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { computeCycle, defaultRegister, isUsableBirthDate, natalSignFor, type RegisterId } from "../engine";
 import {
   closeView,
@@ -26,7 +26,14 @@ import { CalendarViewHost, useViewFocus } from "./month/CalendarViewHost";
 import { useNativeShell } from "./nativeShell";
 import { BirthDateRepairScreen } from "./onboarding/BirthDateRepairScreen";
 import { OnboardingScreen } from "./onboarding/OnboardingScreen";
-import { type CalendarViewId, calendarViewOf, type ScreenProps, type TabId, tabTable } from "./props";
+import {
+  type CalendarViewId,
+  calendarViewOf,
+  isTabId,
+  type ScreenProps,
+  type TabId,
+  tabTable,
+} from "./props";
 import { AppHeader } from "./shell/AppHeader";
 import { StartFailedScreen } from "./shell/StartFailedScreen";
 import { useCharts } from "./shell/useCharts";
@@ -95,7 +102,9 @@ export function AppShell({
     try {
       recordVisit().catch(ignore);
       // Storage that never answers its open request would leave a blank page for good.
-      settlePlace(await answeredWithin(readUiState(), storeAnswerMs, storeSilentMessage));
+      const ui = await answeredWithin(readUiState(), storeAnswerMs, storeSilentMessage);
+      // A tab this version does not have (a hand-edited backup, a later version's) opens Now instead.
+      settlePlace({ ...ui, tab: typeof ui.tab === "string" && isTabId(ui.tab) ? ui.tab : undefined });
       const list = await listProfiles();
       // Words typed just before the last close are in the journal before any screen reads it.
       await reconcileNoteDrafts(list.map((p) => p.id));
@@ -145,12 +154,29 @@ export function AppShell({
     }
   }, []);
 
+  // After onboarding's last step the keyboard focus starts on the first screen's heading.
+  const onboarded = useRef(false);
+  useEffect(() => {
+    if (!profile || !onboarded.current) return;
+    onboarded.current = false;
+    const heading = document.querySelector<HTMLElement>("#main h1") ?? document.getElementById("main");
+    if (!heading) return;
+    if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
+    heading.focus();
+  }, [profile]);
+  const { addFirst } = charts;
+  const onSubmit = useCallback(
+    (date: string, birth?: { time: string | null; zone: string | null }) => {
+      onboarded.current = true;
+      return addFirst(date, birth);
+    },
+    [addFirst],
+  );
+
   if (startFailed !== null) return <StartFailedScreen reason={startFailed} onRetry={() => void start()} />;
   if (!ready) return <div class="boot" aria-hidden="true" />;
   if (!profile)
-    return (
-      <OnboardingScreen register={register} onRegister={onRegister} onSubmit={charts.addFirst} now={now} />
-    );
+    return <OnboardingScreen register={register} onRegister={onRegister} onSubmit={onSubmit} now={now} />;
   if (!usable || !natalSign)
     return <BirthDateRepairScreen profile={profile} onPatchProfile={charts.patchCurrent} now={now} />;
 

@@ -37,6 +37,11 @@ export const tabTable: { id: TabId; label: string }[] = [
   { id: "settings", label: "Settings" },
 ];
 
+/** Whether a stored tab is one this version has: a tab of the strip, or About. */
+export function isTabId(tab: string): tab is TabId {
+  return tab === "about" || tabTable.some((t) => t.id === tab);
+}
+
 /** Reloads the page so that every screen reads the store afresh (after an import or an erase). */
 export function restartApp(): void {
   window.location.reload();

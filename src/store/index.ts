@@ -1,16 +1,12 @@
 export type { StoreBackend, TextUpdate } from "./backend";
 export { readThenWrite } from "./backend";
 export {
-  backupHasChart,
-  eraseAll,
   exportAll,
   exportFileName,
   exportText,
-  importBackup,
   maxBackupBytes,
   maxBackupNesting,
   notAnExportMessage,
-  type RestoreSummary,
 } from "./backup";
 export {
   makeBookMark,
@@ -29,6 +25,7 @@ export {
   reconcileNoteDrafts,
   writeNoteDraft,
 } from "./drafts";
+export { eraseAll } from "./erase";
 export { type FailurePlan, failingBackend } from "./failingBackend";
 export { indexedDbBackend } from "./indexedDbBackend";
 export { dateKey, readJournal, readJournalDay, saveJournalDay, unreadableJournalMessage } from "./journal";
@@ -63,6 +60,7 @@ export type {
   Pick,
   Profile,
   ProfileFields,
+  ReaderPlaces,
   ReadingProgress,
   StoredMark,
   Theme,
@@ -70,6 +68,7 @@ export type {
   Visits,
 } from "./records";
 export { StoreRefusal } from "./refusal";
+export { backupHasChart, importBackup, type RestoreSummary } from "./restore";
 export {
   isSealed,
   notSealedMessage,
@@ -89,6 +88,7 @@ export {
   readUiState,
   recordVisit,
   requestPersistentStorage,
+  setReaderPlace,
   writeRegister,
   writeTheme,
 } from "./settings";

@@ -71,6 +71,9 @@ export interface MarkParagraph {
   page: number | null;
 }
 
+/** Chart id → book id → the paragraph at the top of the reader when that book was last read. */
+export type ReaderPlaces = Record<string, Record<string, BookMark>>;
+
 /** Where the user was; an absent field means nothing was saved. */
 export interface UiState {
   tab?: string;
@@ -78,6 +81,8 @@ export interface UiState {
   book?: string | null;
   /** The reader's text-size step, the same for every book. */
   textSize?: number;
+  /** Where each chart left each book; unlike the mark, kept as the reader scrolls. */
+  readerPlaces?: ReaderPlaces;
 }
 
 /** Starts of the app. */

@@ -7,6 +7,7 @@ import {
   readUiState,
   recordVisit,
   requestPersistentStorage,
+  setReaderPlace,
   writeRegister,
   writeTheme,
 } from "./index";
@@ -106,6 +107,54 @@ describe("UiState", () => {
   it("merges over a wrong-shaped stored value without failing", async () => {
     useStore({ ui: '"garbage"' });
     expect(await mergeUiState({ tab: "journal" })).toEqual({ tab: "journal" });
+  });
+});
+
+describe("reader places", () => {
+  const place = (index: number, page: number | null = 40) => ({ index, page, snippet: `text ${index}` });
+  const stored = () => JSON.parse(testBackend().snapshot().ui ?? "null");
+
+  it("keeps one place per chart and book, leaving the other fields and places as stored", async () => {
+    await mergeUiState({ tab: "read", section: "books", book: "v1917", textSize: 2 });
+    await setReaderPlace("c1", "v1917", place(90));
+    await setReaderPlace("c1", "v1920", place(12, null));
+    await setReaderPlace("c2", "v1917", place(5, 8));
+    await setReaderPlace("c1", "v1917", place(91));
+    await mergeUiState({ book: null });
+    expect(stored()).toEqual({
+      tab: "read",
+      section: "books",
+      book: null,
+      textSize: 2,
+      readerPlaces: {
+        c1: { v1917: place(91), v1920: place(12, null) },
+        c2: { v1917: place(5, 8) },
+      },
+    });
+    await setReaderPlace("c1", "v1920", null);
+    expect((await readUiState()).readerPlaces).toEqual({
+      c1: { v1917: place(91) },
+      c2: { v1917: place(5, 8) },
+    });
+  });
+
+  it("reads only the places it can use, and refuses to store one it cannot", async () => {
+    useStore({
+      ui: JSON.stringify({
+        readerPlaces: {
+          c1: { v1917: { index: 3, page: 9, snippet: "s" }, v1918: 4, v1920: { index: -1 }, bad: "x" },
+          c2: "not books",
+          __proto__: { v1917: { index: 1 } },
+        },
+      }),
+    });
+    expect((await readUiState()).readerPlaces).toEqual({
+      c1: { v1917: { index: 3, page: 9, snippet: "s" } },
+    });
+    useStore({ ui: JSON.stringify({ readerPlaces: [1, 2] }) });
+    expect((await readUiState()).readerPlaces).toBeUndefined();
+    await expect(setReaderPlace("__proto__", "v1917", place(1))).rejects.toThrow();
+    await expect(setReaderPlace("c1", "v1917", { index: -2 } as never)).rejects.toThrow();
   });
 });
 

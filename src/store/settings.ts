@@ -2,8 +2,17 @@ import type { RegisterId } from "../engine/types";
 import { isNativeApp } from "../platform";
 import { clearKey, readJson, stamp, withKey, writeJson } from "./json";
 import { registerKey, themeKey, uiKey, visitsKey } from "./keys";
-import type { Theme, UiState, Visits } from "./records";
-import { isPresentText, isRecord, own, readUiStateValue, shownUiState, wholeNumber } from "./shapes";
+import type { BookMark, Theme, UiState, Visits } from "./records";
+import {
+  isPresentText,
+  isRecord,
+  isSafeKey,
+  own,
+  readStoredMark,
+  readUiStateValue,
+  shownUiState,
+  wholeNumber,
+} from "./shapes";
 
 /** The stored theme text; nothing (follow the system) when none or an empty or non-text value is stored. */
 export async function readTheme(): Promise<Theme | string | undefined> {
@@ -48,6 +57,27 @@ export function mergeUiState(fields: UiState): Promise<UiState> {
     Object.assign(merged, readUiStateValue(fields));
     await ui.write(merged);
     return merged;
+  });
+}
+
+/**
+ * Stores where a chart left a book in the reader (none forgets it), in the one read-modify-write
+ * of the stored `UiState`; every other chart's and book's place stays as stored.
+ */
+export function setReaderPlace(chart: string, book: string, place: BookMark | null): Promise<void> {
+  const read = place === null ? undefined : readStoredMark(place);
+  const next = typeof read === "object" ? read : undefined;
+  if ((place !== null && next === undefined) || !isSafeKey(chart) || !isSafeKey(book)) {
+    return Promise.reject(new Error("That is not a readable reader place."));
+  }
+  return withKey(uiKey, async (ui) => {
+    const merged = readUiStateValue(await ui.read());
+    const places = merged.readerPlaces ?? {};
+    const books = { ...places[chart] };
+    if (next === undefined) delete books[book];
+    else books[book] = next;
+    merged.readerPlaces = { ...places, [chart]: books };
+    await ui.write(merged);
   });
 }
 

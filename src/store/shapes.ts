@@ -5,7 +5,7 @@
  * a prototype, and the keys that name prototype machinery are never copied, so nothing read here
  * can reach an object's prototype.
  */
-import { isCalendarDate } from "../engine/calendarDate";
+import { isCalendarDate } from "../engine/dateKeys";
 import type {
   BookMark,
   BookMarks,
@@ -13,6 +13,7 @@ import type {
   JournalEntry,
   Pick,
   Profile,
+  ReaderPlaces,
   ReadingProgress,
   StoredMark,
   UiState,
@@ -226,6 +227,22 @@ export function readMarkMap(value: unknown): BookMarks {
   return out;
 }
 
+/** Reader places whose charts, books and marks can be read; a bare-number mark is no place. */
+export function readReaderPlaces(value: unknown): ReaderPlaces {
+  const out = emptyMap<Record<string, BookMark>>();
+  if (!isRecord(value)) return out;
+  for (const [chart, books] of ownEntries(value)) {
+    if (!isRecord(books)) continue;
+    const places = emptyMap<BookMark>();
+    for (const [book, raw] of ownEntries(books)) {
+      const place = isRecord(raw) ? readStoredMark(raw) : undefined;
+      if (typeof place === "object") places[book] = place;
+    }
+    out[chart] = places;
+  }
+  return out;
+}
+
 /** The sections of the Read screen, each the id of one of its chips. */
 export const readSectionIds: readonly string[] = ["practice", "cited", "books"];
 
@@ -244,6 +261,8 @@ export function readUiStateValue(value: unknown): UiState {
   if (typeof book === "string" || book === null) out.book = book;
   const textSize = wholeNumber(own(value, "textSize"));
   if (textSize !== undefined) out.textSize = textSize;
+  const places = own(value, "readerPlaces");
+  if (isRecord(places)) out.readerPlaces = readReaderPlaces(places);
   return out;
 }
 

@@ -1,15 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { type SearchableBook, searchBooks, snippetAround } from "./bookSearch";
 import type { Paragraph } from "./knowledgeTypes";
-import { lowerTexts } from "./wordSearch";
+import { foldTexts, searchNeedle } from "./wordSearch";
 
 function prepared(id: string, texts: string[]): SearchableBook {
   const paragraphs: Paragraph[] = texts.map((text, i) => ({ text, page: i === 0 ? null : 10 + i }));
-  return { id, title: `Book ${id}`, paragraphs, lowered: lowerTexts(texts) };
+  return { id, title: `Book ${id}`, paragraphs, folded: foldTexts(texts) };
 }
 
 describe("searchBooks", () => {
-  const one = prepared("a", ["FRONT (1) MATTER", "The Moon and p. 4.", "no match here", "MOON again"]);
+  const one = prepared("a", [
+    "FRONT (1) MATTER",
+    "The Moon and p. 4.",
+    "no match here, honeymoon",
+    "MOON again, the Móon’s",
+  ]);
   const two = prepared("b", ["nothing", "still nothing"]);
 
   it.each([
@@ -18,8 +23,12 @@ describe("searchBooks", () => {
     ["p.", [["a", 1, [1]]]],
     [".*", []],
     ["", []],
-  ])("the needle %j finds literally", (needle, expected) => {
-    const found = searchBooks([one, two], needle);
+    ["oon", []],
+    ["móon", [["a", 2, [1, 3]]]],
+    ["moon’s", [["a", 1, [3]]]],
+    ["  Match ", [["a", 1, [2]]]],
+  ])("the needle %j finds literally, at word starts", (typed, expected) => {
+    const found = searchBooks([one, two], searchNeedle(typed));
     expect(found.map((g) => [g.id, g.total, g.hits.map((h) => h.paragraph)])).toEqual(expected);
   });
 
@@ -38,12 +47,19 @@ describe("searchBooks", () => {
 describe("snippetAround", () => {
   const text = `${"word ".repeat(40)}NEEDLE ${"tail ".repeat(60)}`.trim();
   it("cuts at spaces around the first occurrence and marks the cuts", () => {
-    const snippet = snippetAround(text, text.toLowerCase(), text.indexOf("NEEDLE"));
+    const snippet = snippetAround(text, text.indexOf("NEEDLE"));
     expect(snippet).toMatch(/^…word .*NEEDLE.* tail…$/);
     expect(snippet.length).toBeLessThan(220);
   });
 
   it("keeps a short paragraph whole", () => {
-    expect(snippetAround("A short one.", "a short one.", 2)).toBe("A short one.");
+    expect(snippetAround("A short one.", 2)).toBe("A short one.");
+  });
+
+  it("centres on the hit in the paragraph's own text where folding changed its length", () => {
+    // An accent written as a mark of its own folds away, so the folded text runs shorter.
+    const text = `Pre\u0301face ${"word ".repeat(40)}NEEDLE ${"tail ".repeat(60)}`.trim();
+    const [group] = searchBooks([prepared("d", ["front", text])], "needle");
+    expect(group?.hits[0]?.snippet).toMatch(/^…word .*NEEDLE.* tail…$/);
   });
 });

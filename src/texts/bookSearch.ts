@@ -1,12 +1,14 @@
-// The search across all the books of the library: literal, case-insensitive, grouped by book.
+// The search across all the books of the library: literal, at word starts, without case or
+// accents, grouped by book.
 import type { Paragraph } from "./knowledgeTypes";
+import { findNeedle, foldWithMap } from "./wordSearch";
 
-/** A book prepared for searching: its paragraphs and their lower-cased texts, made once. */
+/** A book prepared for searching: its paragraphs and their folded texts (`foldTexts`), made once. */
 export interface SearchableBook {
   id: string;
   title: string;
   paragraphs: readonly Paragraph[];
-  lowered: readonly string[];
+  folded: readonly string[];
 }
 
 export interface BookHit {
@@ -32,11 +34,10 @@ const after = 140;
 
 /**
  * A window of a paragraph around the needle's first occurrence, cut at spaces and marked "…" where
- * it is cut. `at` is the occurrence in the lower-cased text, which is used only when lower-casing
- * kept the text's length.
+ * it is cut. `at` is where the occurrence starts in the paragraph's own text.
  */
-export function snippetAround(text: string, lowered: string, at: number): string {
-  const place = lowered.length === text.length && at >= 0 ? at : 0;
+export function snippetAround(text: string, at: number): string {
+  const place = at >= 0 && at < text.length ? at : 0;
   let start = Math.max(0, place - before);
   let end = Math.min(text.length, place + after);
   if (start > 0) {
@@ -51,7 +52,7 @@ export function snippetAround(text: string, lowered: string, at: number): string
 }
 
 /**
- * The paragraphs of each book whose text holds the needle (already trimmed and lower-cased), in
+ * The paragraphs of each book whose text holds the needle (`searchNeedle`) where a word starts, in
  * reading order, at most `limit` per book with snippets; books without a match are left out. The
  * needle is compared as it stands, never made into a pattern.
  */
@@ -65,14 +66,16 @@ export function searchBooks(
   for (const book of books) {
     const hits: BookHit[] = [];
     let total = 0;
-    for (let i = 0; i < book.lowered.length; i++) {
-      const lowered = book.lowered[i] as string;
-      const at = lowered.indexOf(needle);
+    for (let i = 0; i < book.folded.length; i++) {
+      const folded = book.folded[i] as string;
+      const at = findNeedle(folded, needle);
       if (at === -1) continue;
       total++;
       if (hits.length < limit) {
         const p = book.paragraphs[i] as Paragraph;
-        hits.push({ paragraph: i, page: p.page, snippet: snippetAround(p.text, lowered, at) });
+        // Folding keeps most texts' length; where it does not, the map finds the original place.
+        const start = folded.length === p.text.length ? at : (foldWithMap(p.text).starts[at] ?? 0);
+        hits.push({ paragraph: i, page: p.page, snippet: snippetAround(p.text, start) });
       }
     }
     if (total > 0) out.push({ id: book.id, title: book.title, total, hits });

@@ -90,13 +90,15 @@ describe("highlightMatches", () => {
   const shown = (text: string, needle: string) =>
     highlightMatches(text, needle).map((s) => (s.highlighted ? `[${s.text}]` : s.text));
 
-  it("highlights every case of the needle in its own case, without overlap", () => {
+  it("highlights every case of the needle in its own case, at word starts, without overlap", () => {
     expect(shown("seed, Seed and SEED", "SEED")).toEqual(["[seed]", ", ", "[Seed]", " and ", "[SEED]"]);
-    expect(shown("aaaa", "aa")).toEqual(["[aa]", "[aa]"]);
+    expect(shown("aa aaaa", "aa")).toEqual(["[aa]", " ", "[aa]", "aa"]);
+    expect(shown("Aries varies", "aries")).toEqual(["[Aries]", " varies"]);
+    expect(shown("Ariès", "aries")).toEqual(["[Ariès]"]);
   });
 
   it("treats pattern characters literally", () => {
-    expect(shown("p. 7 and pp.8, (1) first", "p.")).toEqual(["[p.]", " 7 and p", "[p.]", "8, (1) first"]);
+    expect(shown("p. 7 and pp.8, (1) first", "p.")).toEqual(["[p.]", " 7 and pp.8, (1) first"]);
     expect(shown("see (1) and [a]*", "(1)")).toEqual(["see ", "[(1)]", " and [a]*"]);
     expect(shown("a.b", ".*")).toEqual(["a.b"]);
   });

@@ -1,5 +1,6 @@
 import type { SignName } from "../engine";
 import type { CanonRow, KnowledgeBase, Passage, SourceKey } from "./knowledgeTypes";
+import { matchRanges, searchNeedle } from "./wordSearch";
 
 /** One piece of a text prepared for highlighting. */
 export interface TextSegment {
@@ -59,34 +60,23 @@ export function stripLead(statement: string | null | undefined): string {
 }
 
 /**
- * Cuts a text at the case-insensitive occurrences of a literal needle. The needle is never
- * turned into a pattern, so brackets, dots and stars stand for themselves.
+ * Cuts a text where the search finds the needle (`findNeedle`: at word starts, without case or
+ * accents). The needle is never turned into a pattern, so brackets, dots and stars stand for
+ * themselves.
  */
 export function highlightMatches(text: string, needle: string): TextSegment[] {
   if (text === "") return [];
-  const wanted = needle.trim();
-  if (wanted === "") return [{ text, highlighted: false }];
-  try {
-    const haystack = text.toLowerCase();
-    const lowered = wanted.toLowerCase();
-    // Lower-casing can change lengths for a few scripts; then fall back to no highlight.
-    if (haystack.length !== text.length || lowered.length !== wanted.length) {
-      return [{ text, highlighted: false }];
-    }
-    const segments: TextSegment[] = [];
-    let from = 0;
-    for (;;) {
-      const at = haystack.indexOf(lowered, from);
-      if (at === -1) break;
-      if (at > from) segments.push({ text: text.slice(from, at), highlighted: false });
-      segments.push({ text: text.slice(at, at + lowered.length), highlighted: true });
-      from = at + lowered.length;
-    }
-    if (from < text.length) segments.push({ text: text.slice(from), highlighted: false });
-    return segments;
-  } catch {
-    return [{ text, highlighted: false }];
+  const ranges = matchRanges(text, searchNeedle(needle));
+  if (ranges.length === 0) return [{ text, highlighted: false }];
+  const segments: TextSegment[] = [];
+  let from = 0;
+  for (const [start, end] of ranges) {
+    if (start > from) segments.push({ text: text.slice(from, start), highlighted: false });
+    segments.push({ text: text.slice(start, end), highlighted: true });
+    from = end;
   }
+  if (from < text.length) segments.push({ text: text.slice(from), highlighted: false });
+  return segments;
 }
 
 /** The birth-salt text of a sign from row T-030's table, or null. */

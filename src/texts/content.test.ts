@@ -260,16 +260,44 @@ describe("the house style of the 1920 volume", () => {
 describe("the curated passages", () => {
   const file = readJsonFile<{
     $schema_version: number;
+    rule: unknown;
+    counts: Record<string, number>;
     passages: { id: string; src: string; page: number; text: string }[];
   }>("public/passages.json");
+  const yearOf = (src: string) => Number(/^vantrell(\d{4})$/.exec(src)?.[1]);
 
-  it("hold one whole paragraph of the 1917 volume on page 7", () => {
+  it("keep their layout: version 2, one rule, and counts that tally the passages per book", () => {
     expect(file.$schema_version).toBe(2);
-    expect(file.passages).toHaveLength(1);
-    const [passage] = file.passages;
-    expect(passage).toMatchObject({ src: "vantrell1917", page: 7 });
-    const onPage7 = bookOfYear(1917).paragraphs.filter((p) => p.page === 7);
-    expect(onPage7.some((p) => p.text === passage?.text)).toBe(true);
+    expect(file.rule).toBe("Passages are whole paragraphs of the book files, unaltered, chosen by hand.");
+    const perBook: Record<string, number> = { total: file.passages.length };
+    for (const p of file.passages) perBook[`v${yearOf(p.src)}`] = (perBook[`v${yearOf(p.src)}`] ?? 0) + 1;
+    expect(file.counts).toEqual(perBook);
+  });
+
+  it("open with the paragraph of the 1917 volume on page 7, and number at least 60 from all three volumes", () => {
+    const [first] = file.passages;
+    expect(first).toMatchObject({ id: "v1917-7-1", src: "vantrell1917", page: 7 });
+    expect(first?.text).toMatch(/^Once in every month, .* That is the whole idea of this book\.$/);
+    expect(file.passages.length).toBeGreaterThanOrEqual(60);
+    for (const year of [1917, 1918, 1920]) {
+      expect(file.passages.filter((p) => yearOf(p.src) === year).length, String(year)).toBeGreaterThanOrEqual(
+        12,
+      );
+    }
+    expect(new Set(file.passages.map((p) => p.id)).size).toBe(file.passages.length);
+    expect(new Set(file.passages.map((p) => p.text)).size).toBe(file.passages.length);
+  });
+
+  it("are each one whole paragraph, unaltered, of their book on their page, with an id of book, page and number", () => {
+    for (const p of file.passages) {
+      const year = yearOf(p.src);
+      expect(p.id, p.text.slice(0, 40)).toMatch(new RegExp(`^v${year}-${p.page}-\\d+$`));
+      const onPage = bookOfYear(year).paragraphs.filter((q) => q.page === p.page && !q.cols);
+      expect(
+        onPage.some((q) => q.text === p.text),
+        `${p.id}: “${p.text.slice(0, 60)}…”`,
+      ).toBe(true);
+    }
   });
 });
 

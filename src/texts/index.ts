@@ -22,4 +22,4 @@ export {
 } from "./library";
 export { normaliseParagraphs, resolveMark } from "./resolveMark";
 export { matchingRows, sourceGroups, tensionParagraphs } from "./sourceGroups";
-export { lowerTexts, matchingPositions, searchNeedle } from "./wordSearch";
+export { foldTexts, matchingPositions, searchNeedle } from "./wordSearch";

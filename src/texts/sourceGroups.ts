@@ -1,6 +1,6 @@
 import { shortTitleIn } from "./citations";
 import type { CanonRow, KnowledgeBase, SourceKey } from "./knowledgeTypes";
-import { lowerTexts, matchingPositions } from "./wordSearch";
+import { foldTexts, matchingPositions } from "./wordSearch";
 
 /** One volume's rows as the Sources section lists them. */
 export interface SourceGroup {
@@ -24,17 +24,17 @@ export function sourceGroups(kb: Pick<KnowledgeBase, "sources" | "canon">): Sour
   }));
 }
 
-const lowered = new WeakMap<readonly CanonRow[], string[]>();
+const folded = new WeakMap<readonly CanonRow[], string[]>();
 
 /**
- * The rows whose whole statement, lead phrase included, contains the needle (already trimmed and
- * lower-cased), in canon order.
+ * The rows whose whole statement, lead phrase included, holds the needle (`searchNeedle`) where a
+ * word starts, in canon order.
  */
 export function matchingRows(canon: readonly CanonRow[], needle: string): CanonRow[] {
-  let texts = lowered.get(canon);
+  let texts = folded.get(canon);
   if (!texts) {
-    texts = lowerTexts(canon.map((row) => row.statement));
-    lowered.set(canon, texts);
+    texts = foldTexts(canon.map((row) => row.statement));
+    folded.set(canon, texts);
   }
   return matchingPositions(texts, needle).map((i) => canon[i] as CanonRow);
 }

@@ -1,6 +1,7 @@
 import { useMemo } from "preact/hooks";
 import { type Cycle, type Instant, type SignName, yearAhead } from "../../engine";
 import { CalendarFile } from "../ui/CalendarFile";
+import { UserText } from "../ui/UserText";
 
 export interface YearViewProps {
   natalSign: SignName;
@@ -74,7 +75,7 @@ export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearVi
       <p class="lede year-chart">
         {chartName ? (
           <>
-            <bdi>{chartName}</bdi> ·{" "}
+            <UserText text={chartName} /> ·{" "}
           </>
         ) : null}
         natal sign {natalSign}

@@ -100,6 +100,7 @@ describe("DailyReading", () => {
     );
     await waitFor(() => expect(head()).toBe("2 of 3 · pass 2"));
     expect(screen.getByText(restNote)).toBeTruthy();
+    expect(screen.queryByText(/This is the only passage/)).toBeNull();
     let shown = quote();
     for (let i = 0; i < draws.length; i++) {
       fireEvent.click(screen.getByRole("button", { name: "Another passage" }));
@@ -127,7 +128,11 @@ describe("DailyReading", () => {
     await waitFor(() => expect(head()).toBe("1 of 1"));
     const another = screen.getByRole<HTMLButtonElement>("button", { name: "Another passage" });
     expect(another.disabled).toBe(true);
-    expect(another.title).toBe("This is the only passage so far. Pick paragraphs in the books to add more.");
+    // Said in the panel, where a touch screen shows it too, and tied to the button.
+    const reason = screen.getByText(
+      "This is the only passage so far. Pick paragraphs in the books to add more.",
+    );
+    expect(another.getAttribute("aria-describedby")).toBe(reason.id);
     fireEvent.click(another);
     expect(head()).toBe("1 of 1");
     expect(screen.queryByRole("button", { name: "Back to today’s" })).toBeNull();

@@ -13,8 +13,8 @@ import { advancedProgress, loadPassages, otherPosition, progressText, readingPla
 import { CitationLink } from "../ui/CitationLink";
 import "../read/reading.css";
 
-/** Why "Another passage" cannot be pressed while there is nothing else to draw. */
-export const onlyOneTitle = "This is the only passage so far. Pick paragraphs in the books to add more.";
+/** Why "Another passage" cannot be pressed while there is nothing else to draw; shown under it. */
+export const onlyOneNote = "This is the only passage so far. Pick paragraphs in the books to add more.";
 
 export interface DailyReadingProps {
   cycle: Cycle | null;
@@ -95,7 +95,7 @@ export function DailyReading({
           type="button"
           class="btn btn-small"
           disabled={count < 2}
-          title={count < 2 ? onlyOneTitle : undefined}
+          aria-describedby={count < 2 ? "reading-only-one" : undefined}
           onClick={() => {
             const next = otherPosition(shownAt ?? position, count, random);
             if (next !== null) setChosen(next);
@@ -109,6 +109,11 @@ export function DailyReading({
           </button>
         ) : null}
       </div>
+      {count < 2 ? (
+        <p id="reading-only-one" class="note">
+          {onlyOneNote}
+        </p>
+      ) : null}
       {!active && shownAt === null ? (
         <p class="note">
           The reading advances while the cycle is running. It resumes when the moon returns to your sign.

@@ -3,6 +3,7 @@ import { isUsableBirthDate } from "../../engine";
 import type { Profile } from "../../store";
 import { DateField } from "../ui/DateField";
 import { saveFailureText } from "../ui/failure";
+import { UserText } from "../ui/UserText";
 
 export interface BirthDateRepairScreenProps {
   profile: Profile;
@@ -22,11 +23,11 @@ export function BirthDateRepairScreen({ profile, onPatchProfile, now }: BirthDat
       <p class="lede">
         This chart has{" "}
         <strong>
-          <bdi>{String(profile.birthDate ?? "")}</bdi>
+          <UserText text={String(profile.birthDate ?? "")} />
         </strong>{" "}
-        saved for <bdi>{profile.name}</bdi>. A date picker will accept a half-typed year, and an earlier
-        version of this app stored one without complaining, and every date it has shown you since was derived
-        from it.
+        saved for <UserText text={profile.name} />. A date picker will accept a half-typed year, and an
+        earlier version of this app stored one without complaining, and every date it has shown you since was
+        derived from it.
       </p>
       <DateField
         value={date}

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Profile } from "../../store";
 import type { BookFile, BookIndexEntry } from "../../texts";
 import { deferred, fakeFetch, freshStore } from "../../texts/_test/fixtures";
-import { BooksSection, scrollToBlock } from "./BooksSection";
+import { BooksSection } from "./BooksSection";
+import { scrollToBlock } from "./readerScroll";
 
 const chart: Profile = { id: "c1", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null };
 

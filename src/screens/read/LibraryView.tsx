@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { openReader } from "../../navigation";
 import { type BookMarks, readBookMarks } from "../../store";
 import {
   type BookHits,
   type BookIndexEntry,
+  foldTexts,
   loadBook,
-  lowerTexts,
   type SearchableBook,
   searchBooks,
   searchNeedle,
@@ -51,7 +51,7 @@ function useSearchableBooks(
                   id: entry.id,
                   title: mainTitle(entry.title),
                   paragraphs: file.paragraphs,
-                  lowered: lowerTexts(file.paragraphs.map((p) => p.text)),
+                  folded: foldTexts(file.paragraphs.map((p) => p.text)),
                 },
               ]
             : [];
@@ -72,11 +72,24 @@ export interface LibraryViewProps {
   search: string;
   onSearch: (text: string) => void;
   fetcher?: typeof fetch | undefined;
+  /** The book just closed, whose card takes the keyboard focus back. */
+  returnTo?: string | null;
+  /** A line on why a page link led here rather than to its page. */
+  note?: string | null;
 }
 
 /** The library: a card per book with how far it has been read, and a search across them all. */
-export function LibraryView({ library, onOpen, search, onSearch, fetcher }: LibraryViewProps) {
+export function LibraryView({
+  library,
+  onOpen,
+  search,
+  onSearch,
+  fetcher,
+  returnTo,
+  note,
+}: LibraryViewProps) {
   const [marks, setMarks] = useState<BookMarks | null>(null);
+  const cards = useRef(new Map<string, HTMLButtonElement>());
   const needle = searchNeedle(search);
   const [used, setUsed] = useState(needle !== "");
   const books = useSearchableBooks(library, used || needle !== "", fetcher);
@@ -92,9 +105,18 @@ export function LibraryView({ library, onOpen, search, onSearch, fetcher }: Libr
     };
   }, []);
 
+  useEffect(() => {
+    if (returnTo) cards.current.get(returnTo)?.focus();
+  }, [returnTo]);
+
   return (
     <section class="read-section" aria-labelledby="library-title">
       <h1 id="library-title">Library</h1>
+      {note ? (
+        <p class="note link-note" role="status">
+          {note}
+        </p>
+      ) : null}
       <p class="lede">
         The three books the app quotes from, complete and page-numbered. Every citation elsewhere points into
         these, so you can read the pages around any passage.
@@ -133,7 +155,9 @@ export function LibraryView({ library, onOpen, search, onSearch, fetcher }: Libr
                     <button
                       type="button"
                       class="hit-card"
-                      onClick={() => openReader(group.id, { paragraph: hit.paragraph })}
+                      onClick={(event) =>
+                        openReader(group.id, { paragraph: hit.paragraph }, event.currentTarget)
+                      }
                     >
                       <span class="hit-page">{hit.page === null ? "front matter" : `p.${hit.page}`}</span>
                       <span class="hit-snippet">
@@ -153,7 +177,15 @@ export function LibraryView({ library, onOpen, search, onSearch, fetcher }: Libr
         <ul class="book-list">
           {library.map((e) => (
             <li key={e.id}>
-              <button type="button" class="card book-card" onClick={() => onOpen(e.id)}>
+              <button
+                type="button"
+                class="card book-card"
+                ref={(el) => {
+                  if (el) cards.current.set(e.id, el);
+                  else cards.current.delete(e.id);
+                }}
+                onClick={() => onOpen(e.id)}
+              >
                 <span class="book-title">{e.title}</span>
                 <span class="book-meta">
                   {e.year} · {e.words.toLocaleString()} words{e.kind !== "volume" ? ` · ${e.kind}` : ""}

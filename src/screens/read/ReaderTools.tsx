@@ -1,4 +1,4 @@
-import { useRef, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import type { Chapter, Paragraph } from "../../texts";
 import { pageStart } from "../../texts";
 
@@ -36,92 +36,81 @@ export function goToPage(
 }
 
 export interface ReaderToolsProps {
-  paragraphs: readonly Paragraph[] | null;
+  paragraphs: readonly Paragraph[];
   span: [number, number] | null;
   chapters: readonly Chapter[];
   textSize: number;
   onTextSize: (step: number) => void;
-  onJump: (paragraph: number) => void;
+  /** Goes to a paragraph; `stay` keeps the panel open, for a note that goes with the move. */
+  onJump: (paragraph: number, stay?: boolean) => void;
 }
 
-/** The reader's controls: the chapters, a page to go to, and the size of the text. */
+/** The reader's tools, in the panel of the page line: the chapters, a page to go to, the text size. */
 export function ReaderTools({ paragraphs, span, chapters, textSize, onTextSize, onJump }: ReaderToolsProps) {
   const [typed, setTyped] = useState("");
   const [note, setNote] = useState("");
-  const menu = useRef<HTMLDetailsElement>(null);
   return (
-    <div class="reader-tools">
-      <div class="reader-tools-row">
-        {chapters.length > 0 ? (
-          <details class="contents-menu" ref={menu}>
-            <summary class="btn btn-small">Contents</summary>
-            <ol class="contents-list">
-              {chapters.map((c) => (
-                <li key={c.paragraph}>
-                  <button
-                    type="button"
-                    class="contents-entry"
-                    onClick={() => {
-                      if (menu.current) menu.current.open = false;
-                      onJump(c.paragraph);
-                    }}
-                  >
-                    <span>{c.title}</span>
-                    {c.page !== null ? <span class="contents-page">p.{c.page}</span> : null}
-                  </button>
-                </li>
-              ))}
-            </ol>
-          </details>
-        ) : null}
-        <div class="text-size">
-          <button
-            type="button"
-            class="btn btn-small"
-            disabled={textSize <= 0}
-            onClick={() => onTextSize(textSize - 1)}
-          >
-            Smaller text
-          </button>
-          <button
-            type="button"
-            class="btn btn-small"
-            disabled={textSize >= textSizes.length - 1}
-            onClick={() => onTextSize(textSize + 1)}
-          >
-            Larger text
-          </button>
-        </div>
-      </div>
-      {paragraphs ? (
-        <form
-          class="go-to-page"
-          onSubmit={(event) => {
-            event.preventDefault();
-            const result = goToPage(typed, paragraphs, span);
-            setNote(result.note);
-            if (result.paragraph !== null) onJump(result.paragraph);
-          }}
-        >
-          <label for="go-to-page">Go to page</label>
-          <input
-            id="go-to-page"
-            class="input"
-            type="text"
-            inputMode="numeric"
-            autoComplete="off"
-            aria-describedby="go-to-page-note"
-            value={typed}
-            onInput={(e) => setTyped(e.currentTarget.value)}
-          />
-          <button type="submit" class="btn btn-small">
-            Go
-          </button>
-          <p id="go-to-page-note" class="note go-to-note" aria-live="polite">
-            {note}
-          </p>
-        </form>
+    <>
+      {chapters.length > 0 ? (
+        <details class="contents-menu">
+          <summary class="btn btn-small">Contents</summary>
+          <ol class="contents-list">
+            {chapters.map((c) => (
+              <li key={c.paragraph}>
+                <button type="button" class="contents-entry" onClick={() => onJump(c.paragraph)}>
+                  <span>{c.title}</span>
+                  {c.page !== null ? <span class="contents-page">p.{c.page}</span> : null}
+                </button>
+              </li>
+            ))}
+          </ol>
+        </details>
       ) : null}
-    </div>
+      <form
+        class="go-to-page"
+        onSubmit={(event) => {
+          event.preventDefault();
+          const result = goToPage(typed, paragraphs, span);
+          setNote(result.note);
+          if (result.paragraph !== null) onJump(result.paragraph, result.note !== "");
+        }}
+      >
+        <label for="go-to-page">Go to page</label>
+        <input
+          id="go-to-page"
+          class="input"
+          type="text"
+          inputMode="numeric"
+          autoComplete="off"
+          aria-describedby="go-to-page-note"
+          value={typed}
+          onInput={(e) => setTyped(e.currentTarget.value)}
+        />
+        <button type="submit" class="btn btn-small">
+          Go
+        </button>
+        <p id="go-to-page-note" class="note go-to-note" aria-live="polite">
+          {note}
+        </p>
+      </form>
+      <div class="text-size">
+        <button
+          type="button"
+          class="btn btn-small"
+          disabled={textSize <= 0}
+          onClick={() => onTextSize(textSize - 1)}
+        >
+          Smaller text
+        </button>
+        <button
+          type="button"
+          class="btn btn-small"
+          disabled={textSize >= textSizes.length - 1}
+          onClick={() => onTextSize(textSize + 1)}
+        >
+          Larger text
+        </button>
+      </div>
+    </>
   );
 }

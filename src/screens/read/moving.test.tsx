@@ -7,7 +7,8 @@ import type { Paragraph } from "../../texts";
 import { type BookFile, type BookIndexEntry, primeLibraryIndex } from "../../texts";
 import { fakeFetch, freshStore } from "../../texts/_test/fixtures";
 import { CitationLink } from "../ui/CitationLink";
-import { BooksSection } from "./BooksSection";
+import { readerLinkNote } from "./BookReader";
+import { BooksSection, libraryLinkNote } from "./BooksSection";
 import { goToPage } from "./ReaderTools";
 
 const chart: Profile = { id: "c1", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null };
@@ -57,6 +58,9 @@ const bookTwo: BookFile = {
 };
 const files = { "/books/index.json": index, "/books/b1.json": bookOne, "/books/b2.json": bookTwo };
 
+/** Opens the panel of the page line, where the reader's tools are. */
+const openTools = () =>
+  fireEvent.click(screen.getByRole("button", { name: /: contents, go to page and text size$/ }));
 const flashed = () => document.querySelector(".para.flash")?.getAttribute("data-index");
 const scrolled = () => vi.mocked(Element.prototype.scrollIntoView).mock.contexts as Element[];
 let stop: () => void;
@@ -127,8 +131,43 @@ describe("BooksSection, moving around", () => {
     fireEvent.click(await screen.findByRole("button", { name: /^Book One/ }));
     fireEvent.click(await screen.findByRole("link", { name: "II. The End, page 10." }));
     await waitFor(() => expect(flashed()).toBe("6"));
+    openTools();
     fireEvent.click(screen.getByRole("button", { name: /^I\. The Start/ }));
     await waitFor(() => expect(flashed()).toBe("2"));
+    // The panel closes with the jump, and the page line tells that it can open again.
+    expect(document.querySelector("#reader-tools")).toBeNull();
+    expect(screen.getByRole("button", { name: /^p\.7 of 10: / }).getAttribute("aria-expanded")).toBe("false");
+  });
+
+  it("opens the tools from the page line, and closes them with Escape, back on the page line", async () => {
+    freshStore();
+    render(<BooksSection profile={chart} fetcher={fakeFetch(files)} />);
+    fireEvent.click(await screen.findByRole("button", { name: /^Book One/ }));
+    await screen.findByText("The Moon on seven.");
+    // At the front of the book the line names the book's pages, not the front matter again.
+    const line = screen.getByRole("button", { name: "pp.7–10: contents, go to page and text size" });
+    expect(line.getAttribute("aria-expanded")).toBe("false");
+    fireEvent.click(line);
+    expect(line.getAttribute("aria-expanded")).toBe("true");
+    expect(line.getAttribute("aria-controls")).toBe("reader-tools");
+    const panel = document.querySelector("#reader-tools") as HTMLElement;
+    expect([...panel.querySelectorAll("summary, label, button")].map((e) => e.textContent)).toEqual([
+      "Contents",
+      "I. The Startp.7",
+      "II. The Endp.10",
+      "Go to page",
+      "Go",
+      "Smaller text",
+      "Larger text",
+    ]);
+    // A page that holds no text keeps the panel open to say so, the jump made.
+    fireEvent.input(screen.getByLabelText("Go to page"), { target: { value: "9" } });
+    fireEvent.click(screen.getByRole("button", { name: "Go" }));
+    await waitFor(() => expect(flashed()).toBe("4"));
+    expect(screen.getByText("Page 9 holds no text of its own; this is p.8.")).toBeTruthy();
+    fireEvent.keyDown(screen.getByLabelText("Go to page"), { key: "Escape" });
+    expect(document.querySelector("#reader-tools")).toBeNull();
+    expect(document.activeElement).toBe(line);
   });
 
   it("keeps the text size for every book in the stored state, within its steps", async () => {
@@ -138,6 +177,7 @@ describe("BooksSection, moving around", () => {
     await screen.findByText("The Moon on seven.");
     const reader = () => document.querySelector(".reader") as HTMLElement;
     await waitFor(() => expect(reader().classList.contains("text-size-4")).toBe(true));
+    openTools();
     fireEvent.click(screen.getByRole("button", { name: "Larger text" }));
     expect(reader().classList.contains("text-size-5")).toBe(true);
     expect((screen.getByRole("button", { name: "Larger text" }) as HTMLButtonElement).disabled).toBe(true);
@@ -189,5 +229,36 @@ describe("goToPage", () => {
     ["", null, "Type a page number: its pages run from 7 to 10."],
   ])("%j", (typed, paragraph, note) => {
     expect(goToPage(typed, paragraphs, span)).toEqual({ paragraph, note });
+  });
+});
+
+describe("page links that cannot be followed", () => {
+  it.each([
+    [
+      readerLinkNote({ page: 9999, link: "#v1917-p9999" }, [7, 60]),
+      "There is no page 9999 in this book: its pages run from 7 to 60.",
+    ],
+    [
+      readerLinkNote({ page: 0, link: "#v1917-p0" }, [7, 60]),
+      "There is no page 0 in this book: its pages run from 7 to 60.",
+    ],
+    [readerLinkNote({ page: 40, link: "#v1917-p40" }, [7, 60]), null],
+    // A citation's page is the citation's business, not a link's.
+    [readerLinkNote({ page: 9999 }, [7, 60]), null],
+    [libraryLinkNote("#v2000-p5", "v2000"), "The link #v2000-p5 names a book the library does not hold."],
+    [
+      libraryLinkNote("#V1917-p40", null),
+      "The link #V1917-p40 names no page: a page link reads like #v1917-p40.",
+    ],
+    [
+      libraryLinkNote("#v1917-page", null),
+      "The link #v1917-page names no page: a page link reads like #v1917-p40.",
+    ],
+    [
+      libraryLinkNote(`#v-p${"9".repeat(60)}`, null),
+      `The link #v-p${"9".repeat(35)}… names no page: a page link reads like #v1917-p40.`,
+    ],
+  ])("says %j", (said, expected) => {
+    expect(said).toBe(expected);
   });
 });

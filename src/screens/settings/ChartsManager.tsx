@@ -5,6 +5,7 @@ import { DateField } from "../ui/DateField";
 import { Confirm } from "../ui/Dialog";
 import { saveFailureText } from "../ui/failure";
 import { TimeField } from "../ui/TimeField";
+import { UserText } from "../ui/UserText";
 import { ZoneSelect } from "../ui/ZoneSelect";
 
 const dateForm = /^\d{4}-\d{2}-\d{2}$/;
@@ -134,9 +135,7 @@ export function ChartsManager({
                     void onSwitchProfile(chart.id).catch((error) => refused("switch to that chart", error))
                   }
                 >
-                  <bdi class="chart-title" id={titleId}>
-                    {chart.name}
-                  </bdi>
+                  <UserText class="chart-title" id={titleId} text={chart.name} />
                   <span class="chart-sign">
                     {chartSignLabel(chart)}
                     {current ? " · active" : ""}
@@ -264,7 +263,7 @@ export function ChartsManager({
         <Confirm
           text={
             <>
-              Are you sure you want to delete "<bdi>{removing.name}</bdi>" profile?
+              Are you sure you want to delete "<UserText text={removing.name} />" profile?
             </>
           }
           confirmLabel="Delete"

@@ -22,6 +22,7 @@ import { saveFailureText } from "../ui/failure";
 import { PassphraseFields } from "../ui/PassphraseFields";
 import { RestoreButton, restoreFailedText } from "../ui/RestoreButton";
 import { TimeField } from "../ui/TimeField";
+import { UserText } from "../ui/UserText";
 import { ZoneSelect } from "../ui/ZoneSelect";
 import { ChartsManager } from "./ChartsManager";
 import { EraseDialog } from "./EraseDialog";
@@ -147,7 +148,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
       />
 
       <section class="section" aria-labelledby={`${ids}-chart`}>
-        <h2 id={`${ids}-chart`}>{profile?.name ? <bdi>{profile.name}</bdi> : "This chart"}</h2>
+        <h2 id={`${ids}-chart`}>{profile?.name ? <UserText text={profile.name} /> : "This chart"}</h2>
         <DateField
           value={dateText}
           onInput={(v) => {

@@ -57,7 +57,7 @@ function controlledInstaller(allowed = true) {
 async function showOutdated(result: UpdateCheckResult = outdated) {
   render(<UpdatesBlock check={async () => result} />);
   fireEvent.click(screen.getByRole("button", { name: "Check for updates" }));
-  return screen.findByText(`Version ${outdated.version} (build ${outdated.build}) is available.`);
+  return findAvailable();
 }
 
 const installButton = () => screen.getByRole("button", { name: /^Download/ });
@@ -67,6 +67,14 @@ afterEach(() => {
   cleanup();
   installPlatform(undefined);
 });
+
+/** The line naming the new version, whose version is isolated inside it. */
+const findAvailable = () =>
+  screen.findByText(
+    (_, el) =>
+      el?.tagName === "P" &&
+      el.textContent === `Version ${outdated.version} (build ${outdated.build}) is available.`,
+  );
 
 describe("UpdatesBlock", () => {
   it("shows the check's outcome and disables the button while it runs", async () => {
@@ -163,7 +171,7 @@ describe("UpdatesBlock", () => {
     expect((installButton() as HTMLButtonElement).disabled).toBe(false);
 
     fireEvent.click(screen.getByRole("button", { name: "Check for updates" }));
-    await screen.findByText(`Version ${outdated.version} (build ${outdated.build}) is available.`);
+    await findAvailable();
     expect(screen.queryByText(/That did not work/)).toBeNull();
     expect(installButton().textContent).toBe("Download and install");
   });
@@ -182,7 +190,7 @@ describe("UpdatesBlock", () => {
     await pressInstall();
     await installer.started();
     fireEvent.click(screen.getByRole("button", { name: "Check for updates" }));
-    await screen.findByText(`Version ${outdated.version} (build ${outdated.build}) is available.`);
+    await findAvailable();
     await installer.emit({ percent: 42 });
     await installer.finish();
     await waitFor(() => expect(installer.calls.at(-1)).toBe("unlisten"));

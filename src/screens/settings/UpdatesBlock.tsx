@@ -7,6 +7,7 @@ import {
   openInstallPermissionScreen,
   type UpdateCheckResult,
 } from "../../offline";
+import { UserText } from "../ui/UserText";
 
 /** The error's message, or the error as text when it carries none (a plugin may reject with a bare record). */
 const messageOf = (error: unknown): string => {
@@ -98,12 +99,15 @@ export function UpdatesBlock({ check = checkForUpdate }: { check?: () => Promise
         {result.status === "outdated" ? (
           <div class="callout">
             <p>
-              Version {result.version} (build {result.build}) is available.
+              Version <UserText class="update-version" text={result.version} /> (build {result.build}) is
+              available.
             </p>
             {notes.length > 0 ? (
               <ul class="dot-list">
                 {notes.map((n, i) => (
-                  <li key={i}>{n}</li>
+                  <li key={i}>
+                    <UserText text={n} />
+                  </li>
                 ))}
               </ul>
             ) : null}

@@ -1,4 +1,5 @@
 import { type TabId, tabTable } from "../props";
+import { UserText } from "../ui/UserText";
 
 export interface AppHeaderProps {
   tab: string;
@@ -27,7 +28,7 @@ export function AppHeader({ tab, profileName, natalSign, onTab }: AppHeaderProps
           <span class="chart-label">
             {profileName !== null ? (
               <>
-                <bdi class="chart-name">{profileName}</bdi>
+                <UserText class="chart-name" text={profileName} />
                 <span class="sep"> · </span>
               </>
             ) : null}

@@ -50,7 +50,11 @@ export function CitationLink({ cite, text }: CitationLinkProps) {
       href={`#${encodeURIComponent(place.book)}-p${place.page}`}
       onClick={(event) => {
         event.preventDefault();
-        openReader(place.book, { page: place.page, toPage: place.toPage, quotes: place.quotes });
+        openReader(
+          place.book,
+          { page: place.page, toPage: place.toPage, quotes: place.quotes },
+          event.currentTarget,
+        );
       }}
     >
       {shown}

@@ -1,0 +1,126 @@
+// Files and storage that are hostile or broken: nothing lost, nothing silent, nothing reversed.
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import { freshPage, readStore, restoreAndRestart, seedStore } from "../app.mjs";
+import { servedApp } from "../harness.mjs";
+
+const app = servedApp();
+const restTime = "2026-12-23T10:00:00Z";
+const chart = { id: "pa", name: "You", birthDate: "1990-08-04", birthTime: null, birthZone: null };
+
+async function openJournal(page) {
+  await page.getByRole("button", { name: "Journal", exact: true }).click();
+  await page.waitForFunction(() => document.querySelector("#journal-note")?.disabled === false);
+}
+
+describe("restores", () => {
+  test("a day stamped in the future does not beat the edit made after restoring it", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await seedStore(page, app.url, { profiles: JSON.stringify([chart]), currentProfileId: '"pa"' });
+    await page.goto(app.url);
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    const file = JSON.stringify({
+      profiles: [
+        {
+          ...chart,
+          journal: { "2026-12-23": { note: "from a fast clock", updated: "9999-12-31T23:59:59.999Z" } },
+        },
+      ],
+    });
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await restoreAndRestart(page, file);
+    await openJournal(page);
+    assert.equal(await page.getByLabel("Note").inputValue(), "from a fast clock");
+    await page.getByLabel("Note").fill("my own edit");
+    await page.getByLabel("Note").blur();
+    await page.getByText("Saved on this device.").waitFor();
+    await page.clock.runFor(60_000);
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await restoreAndRestart(page, file);
+    const stored = JSON.parse(await readStore(page, "journal:pa"));
+    assert.equal(stored["2026-12-23"].note, "my own edit");
+    await context.close();
+  });
+
+  test("a birth date the calendar lacks goes to the repair screen, isolated, and days the forms refuse stay out of view", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await page.goto(app.url);
+    await page.getByRole("button", { name: "Skip" }).click();
+    await page.getByRole("button", { name: "Restore from a previous export" }).waitFor();
+    const file = {
+      profiles: [
+        {
+          id: "pa",
+          name: "\u202e\u2066You",
+          birthDate: "1990-02-30",
+          journal: { "0000-01-01": { note: "year zero", updated: "2026-01-01T00:00:00.000Z" } },
+        },
+      ],
+    };
+    await restoreAndRestart(page, JSON.stringify(file), "odd.json", { screens: false });
+    await page.getByRole("heading", { name: "That birth date can’t be right" }).waitFor();
+    // The name's unpaired controls are dropped, so the explanation around it reads in order.
+    const lede = await page.locator(".lede").textContent();
+    assert.match(lede, /^This chart has 1990-02-30 saved for You\. /);
+    await page.getByLabel("Date of birth").fill("1990-03-02");
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    await openJournal(page);
+    assert.equal(await page.locator(".history-day").count(), 0);
+    // Stored as it came: a later export still carries it.
+    assert.ok(JSON.parse(await readStore(page, "journal:pa"))["0000-01-01"]);
+    await context.close();
+  });
+});
+
+describe("stored values the forms refuse", () => {
+  test("a huge reading place and an unknown Read section are read as the forms would", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    await seedStore(page, app.url, {
+      profiles: JSON.stringify([chart]),
+      currentProfileId: '"pa"',
+      "reading:pa": JSON.stringify({ index: 1e300, lastKey: "2026-12-20" }),
+      ui: JSON.stringify({ tab: "read", section: "nowhere" }),
+    });
+    await page.goto(app.url);
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    // The Read tab opens on a section it has, not a blank screen.
+    await page.getByRole("heading", { level: 1 }).waitFor();
+    assert.ok((await page.locator("main").textContent()).length > 100);
+    await page.getByRole("button", { name: "Now", exact: true }).click();
+    await page.locator(".daily-reading, .reading-card, [class*=reading]").first().waitFor();
+    assert.doesNotMatch(await page.locator("main").textContent(), /E\+\d/);
+    assert.equal(JSON.parse(await readStore(page, "reading:pa")).index, 1e300);
+    await context.close();
+  });
+
+  test("a note of megabytes opens the journal at once, shown by its beginning", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    const note = `Long day. ${"word ".repeat(2_000_000)}`;
+    await seedStore(page, app.url, {
+      profiles: JSON.stringify([chart]),
+      currentProfileId: '"pa"',
+      "journal:pa": JSON.stringify({ "2026-12-20": { note, updated: "2026-12-20T08:00:00.000Z" } }),
+    });
+    await page.goto(app.url);
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    await openJournal(page);
+    await page.getByRole("button", { name: /^Show the whole note \(10,000,010 characters\)$/ }).waitFor();
+    assert.ok((await page.locator(".history-note").textContent()).length < 3_000);
+    await page.getByLabel("Search your journal").fill("word word long");
+    await page.getByText("1 day matches").waitFor();
+    await context.close();
+  });
+});
+
+test("storage that never answers shows the could-not-be-opened screen instead of a blank page", async () => {
+  const { context, page } = await freshPage(app.browser, { time: restTime });
+  // An open request that never succeeds nor fails, as a wedged browser profile gives.
+  await page.addInitScript(() => {
+    indexedDB.open = () => ({});
+  });
+  await page.goto(app.url);
+  await page.clock.runFor(6_000);
+  await page.getByText("This device’s storage could not be opened.").waitFor();
+  await page.getByRole("button", { name: "Try again" }).waitFor();
+  await context.close();
+});

@@ -1,0 +1,256 @@
+// The book reader as a reader uses it: the place kept, the tools at the page line, whole-word
+// search, the focus given back, and page links that cannot be followed.
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import { assertAccessible, createChart, freshPage, readStore, waitForFocus, waitForStored } from "../app.mjs";
+import { servedApp } from "../harness.mjs";
+
+const app = servedApp();
+
+async function start({ viewport } = {}) {
+  const fresh = await freshPage(app.browser, { viewport });
+  await fresh.page.goto(app.url);
+  await createChart(fresh.page);
+  return fresh;
+}
+
+const tab = (page, name) =>
+  page.getByRole("navigation", { name: "Screens" }).getByRole("button", { name, exact: true });
+const pageLine = (page) => page.getByRole("button", { name: /: contents, go to page and text size$/ });
+
+async function openBook(page, title) {
+  await tab(page, "Read").click();
+  await page.getByRole("button", { name: "Books", exact: true }).click();
+  await page.getByRole("button", { name: new RegExp(`^${title}`) }).click();
+  await page.locator(".para").first().waitFor();
+}
+
+async function openTools(page) {
+  if ((await pageLine(page).getAttribute("aria-expanded")) !== "true") await pageLine(page).click();
+}
+
+/** Scrolls the first paragraph of a page to the top of the reading area, under the header. */
+async function scrollToPage(page, number) {
+  await page.evaluate((n) => {
+    const block = document.querySelector(`.para[data-page="${n}"]`);
+    block.scrollIntoView({ block: "start" });
+    const top = document.querySelector(".app-top").getBoundingClientRect().bottom;
+    window.scrollBy(0, block.getBoundingClientRect().top - top - 4);
+  }, number);
+}
+
+/** The paragraph at the top of the reading area: the first shown one that reaches below the header. */
+function topParagraph(page) {
+  return page.evaluate(() => {
+    const top = document.querySelector(".app-top").getBoundingClientRect().bottom + 1;
+    const block = [...document.querySelectorAll(".para:not([hidden])")].find(
+      (b) => b.getBoundingClientRect().bottom > top,
+    );
+    return { index: Number(block.dataset.index), page: Number(block.dataset.page) };
+  });
+}
+
+async function waitForTopPage(page, number) {
+  await page.waitForFunction((n) => {
+    const top = document.querySelector(".app-top")?.getBoundingClientRect().bottom + 1;
+    const block = [...document.querySelectorAll(".para:not([hidden])")].find(
+      (b) => b.getBoundingClientRect().bottom > top,
+    );
+    return block?.dataset.page === String(n);
+  }, number);
+}
+
+describe("the reader keeps the place", () => {
+  test("a book scrolled to p.40, reloaded and reopened, shows p.40, and its mark stays unset", async () => {
+    const { context, page, problems } = await start();
+    await openBook(page, "The Seed and the Sign");
+    await scrollToPage(page, 40);
+    await pageLine(page).filter({ hasText: "p.40 of 60" }).waitFor();
+    // Kept in the stored screen state for this chart, by the paragraph's words.
+    await waitForStored(page, "ui", (text) => {
+      const places = Object.values(JSON.parse(text ?? "{}").readerPlaces ?? {});
+      return places.length === 1 && places[0].v1917?.page === 40;
+    });
+    assert.equal(await readStore(page, "marks"), undefined);
+
+    await page.reload();
+    await page.getByRole("heading", { name: /^The Seed and the Sign/, level: 1 }).waitFor();
+    await waitForTopPage(page, 40);
+    await pageLine(page).filter({ hasText: "p.40 of 60" }).waitFor();
+
+    await page.getByRole("button", { name: "← All books" }).click();
+    await page.getByRole("button", { name: /^The Seed and the Sign/ }).click();
+    await waitForTopPage(page, 40);
+    await pageLine(page).filter({ hasText: "p.40 of 60" }).waitFor();
+    assert.equal(await page.locator(".para.marked").count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test("at p.30 a size change from the page-line panel keeps p.30 at the top", async () => {
+    const { context, page } = await start();
+    await openBook(page, "The Seed and the Sign");
+    await scrollToPage(page, 30);
+    await pageLine(page).filter({ hasText: "p.30 of 60" }).waitFor();
+    const before = await topParagraph(page);
+    assert.equal(before.page, 30);
+    const size = () =>
+      page.evaluate(() =>
+        Number.parseFloat(getComputedStyle(document.querySelector(".para-body .reading")).fontSize),
+      );
+    await openTools(page);
+    await assertAccessible(page, "Reader, page-line panel");
+    for (const button of ["Larger text", "Larger text", "Smaller text", "Smaller text", "Smaller text"]) {
+      const was = await size();
+      await page.getByRole("button", { name: button }).click();
+      await page.waitForFunction((w) => {
+        const now = Number.parseFloat(
+          getComputedStyle(document.querySelector(".para-body .reading")).fontSize,
+        );
+        return now !== w;
+      }, was);
+      assert.deepEqual(await topParagraph(page), before, `after ${button}`);
+      assert.match(await pageLine(page).innerText(), /^p\.30 of 60/);
+    }
+    await context.close();
+  });
+
+  test("after Go to page the line names the page jumped to, and it hides no text", async () => {
+    const { context, page } = await start();
+    await openBook(page, "The Temple Within");
+    await openTools(page);
+    await page.getByLabel("Go to page").fill("40");
+    await page.getByLabel("Go to page").press("Enter");
+    await pageLine(page).filter({ hasText: "p.40 of 175" }).waitFor();
+    await waitForTopPage(page, 40);
+    // The line stands on a band of its own, as wide as the reader, that text does not show through.
+    const band = await page.locator(".reader-bar").evaluate((bar) => {
+      const box = bar.getBoundingClientRect();
+      const text = document.querySelector(".book-text").getBoundingClientRect();
+      return {
+        left: box.left,
+        right: box.right,
+        textLeft: text.left,
+        textRight: text.right,
+        bg: getComputedStyle(bar).backgroundColor,
+      };
+    });
+    assert.ok(band.left <= band.textLeft && band.right >= band.textRight, JSON.stringify(band));
+    assert.match(band.bg, /^rgb\(/, band.bg);
+
+    await openTools(page);
+    await page.getByLabel("Go to page").fill("175");
+    await page.getByLabel("Go to page").press("Enter");
+    await pageLine(page).filter({ hasText: "p.175 of 175" }).waitFor();
+    // At the end of the book the last line of text stands above the band.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForFunction(() => {
+      const last = [...document.querySelectorAll(".para")].at(-1).getBoundingClientRect();
+      return last.bottom > 0 && last.bottom < window.innerHeight;
+    });
+    const ends = await page.evaluate(() => ({
+      text: [...document.querySelectorAll(".para")].at(-1).getBoundingClientRect().bottom,
+      band: document.querySelector(".reader-bar").getBoundingClientRect().top,
+    }));
+    assert.ok(ends.text <= ends.band + 0.5, JSON.stringify(ends));
+    // Scrolled by hand, the line names the page at the top again.
+    await page.mouse.wheel(0, -1200);
+    await page.waitForFunction(
+      () => !/^p\.175 /.test(document.querySelector(".reader-page")?.textContent ?? ""),
+    );
+    const top = await topParagraph(page);
+    assert.match(await pageLine(page).innerText(), new RegExp(`^p\\.${top.page} of 175`));
+    await context.close();
+  });
+});
+
+describe("whole words", () => {
+  test("“aries” finds Aries, and never the inside of “varies”, in a book, across the books and in Sources", async () => {
+    const { context, page } = await start();
+    await openBook(page, "The Temple Within");
+    const search = page.getByRole("searchbox");
+    await search.fill("aries");
+    await page.locator(".search-count", { hasText: "0 passages" }).waitFor();
+    await search.fill("varies");
+    await page.locator(".search-count", { hasText: "1 passage" }).waitFor();
+
+    await page.getByRole("button", { name: "← All books" }).click();
+    await page.getByRole("button", { name: /^The Seed and the Sign/ }).click();
+    await page.locator(".para").first().waitFor();
+    await search.fill("ARIES");
+    const count = Number.parseInt(await page.locator(".search-count").innerText(), 10);
+    assert.ok(count > 0);
+    for (const hit of await page.locator("mark.hit").allTextContents())
+      assert.equal(hit.toLowerCase(), "aries");
+
+    await page.getByRole("button", { name: "← All books" }).click();
+    await page.getByLabel("Search all three books").fill("aries");
+    await page.locator(".hit-group").first().waitFor();
+    const groups = await page.locator(".hit-group h2").allInnerTexts();
+    assert.ok(!groups.includes("The Temple Within"), groups.join(", "));
+    for (const hit of await page.locator("mark.hit").allTextContents())
+      assert.equal(hit.toLowerCase(), "aries");
+
+    await tab(page, "Read").click();
+    await page.getByRole("button", { name: "Cited", exact: true }).click();
+    await page.getByPlaceholder("Search the text…").fill("aries");
+    await page.locator(".search-count", { hasText: /^[1-9]\d* passages?$/ }).waitFor();
+    await page.getByPlaceholder("Search the text…").fill("ries");
+    await page.locator(".search-count", { hasText: "0 passages" }).waitFor();
+    await context.close();
+  });
+});
+
+describe("the focus comes back", () => {
+  test("to the heading after onboarding, to the book's card after ← All books, to the citation on the way back", async () => {
+    const { context, page } = await start();
+    await page.waitForFunction(() => document.activeElement?.matches("#main h1"));
+
+    await openBook(page, "The Seed and the Sign");
+    await page.getByRole("button", { name: "← All books" }).click();
+    await waitForFocus(page.getByRole("button", { name: /^The Seed and the Sign/ }));
+
+    await page.getByRole("button", { name: "Practice", exact: true }).click();
+    const link = page.locator(".callout .cite-link");
+    await link.click();
+    await page.locator(".para.flash").waitFor();
+    await page.getByRole("button", { name: "← All books" }).click();
+    await waitForFocus(link);
+
+    // The browser's back button gives the focus back in the same way.
+    await page.getByRole("button", { name: "Cited", exact: true }).click();
+    const tension = page.locator(".tension .cite-link").nth(1);
+    await tension.click();
+    await page.locator(".para.flash").waitFor();
+    await page.goBack();
+    await waitForFocus(tension);
+    await context.close();
+  });
+});
+
+describe("page links that cannot be followed", () => {
+  const cases = [
+    ["#v1917-p9999", "There is no page 9999 in this book: its pages run from 7 to 60."],
+    ["#v2000-p5", "The link #v2000-p5 names a book the library does not hold."],
+    ["#V1917-p40", "The link #V1917-p40 names no page: a page link reads like #v1917-p40."],
+  ];
+  test("each says so in one line, where it led", async () => {
+    const { context, page, problems } = await start();
+    for (const [hash, line] of cases) {
+      await page.evaluate((h) => {
+        location.hash = h;
+      }, hash);
+      await page.getByRole("status").filter({ hasText: line }).waitFor();
+      assert.equal(new URL(page.url()).hash, "", hash);
+    }
+    await assertAccessible(page, "Library, after a link that cannot be followed");
+    // A link that can be followed says nothing of the kind.
+    await page.evaluate(() => {
+      location.hash = "#v1917-p40";
+    });
+    await pageLine(page).filter({ hasText: "p.40 of 60" }).waitFor();
+    assert.equal(await page.locator(".link-note").count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
