@@ -3,6 +3,7 @@ import type { JournalEntry } from "../../store";
 import { historyLabelOf } from "../journal/marks";
 import { isRecorded } from "../journal/useJournal";
 import { Facts } from "../ui/Facts";
+import { UserText } from "../ui/UserText";
 import { formatFullDay, formatTime, signSentence, windowsSentence } from "./labels";
 
 export interface DayDetailsProps {
@@ -44,7 +45,7 @@ export function DayDetails({ day, entry, onOpenDay, also }: DayDetailsProps) {
         <dl class="facts day-also">
           <div>
             <dt>
-              <bdi>{also.name}</bdi>
+              <UserText text={also.name} />
             </dt>
             <dd>{windowsSentence(also.day, "this chart’s")}</dd>
           </div>

@@ -6,7 +6,9 @@ import {
   natalSignFor,
   type SignName,
 } from "../../engine";
+import { balancedBidi } from "../../export";
 import type { Profile } from "../../store";
+import { UserText } from "../ui/UserText";
 import { windowName } from "./labels";
 
 /** Another chart whose windows the month can draw beside the current chart's. */
@@ -55,14 +57,15 @@ export function ShowAlso({ charts, chosen, onChoose }: ShowAlsoProps) {
           <option value="">No other chart</option>
           {charts.map((c) => (
             <option key={c.id} value={c.id}>
-              {`${c.name} · ${c.sign}`}
+              {`${balancedBidi(c.name)} · ${c.sign}`}
             </option>
           ))}
         </select>
       </div>
       {chosen ? (
         <p class="note also-caption" id={`${id}-legend`}>
-          <bdi>{chosen.name}</bdi>’s windows: the band along the foot of each day
+          <UserText text={chosen.name} />
+          ’s windows: the band along the foot of each day
         </p>
       ) : null}
       {chosen ? (
