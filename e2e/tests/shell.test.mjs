@@ -104,7 +104,7 @@ describe("a birth on the day the Sun changes sign", () => {
     await page.getByRole("navigation", { name: "Screens" }).waitFor();
     assert.equal(await page.locator(".chart-label").innerText(), "PISCES");
     const [chart] = JSON.parse(await readStore(page, "profiles"));
-    assert.equal(chart.birthTime, null);
+    assert.deepEqual([chart.birthTime, chart.birthZone], [null, null]);
     await context.close();
   });
 });

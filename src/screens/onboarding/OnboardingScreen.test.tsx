@@ -181,6 +181,15 @@ describe("a birth date on which the Sun changes sign", () => {
     expect(screen.queryByLabelText("Birth time")).toBeNull();
   });
 
+  it("keeps the device's own zone as no zone when the time is not known, as a date alone always was", async () => {
+    const { onSubmit } = show();
+    toForm();
+    typeDate("1984-03-20");
+    fireEvent.click(screen.getByLabelText("I don’t know"));
+    press("Continue");
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith("1984-03-20", { time: null, zone: null }));
+  });
+
   it("wants a time or “I don’t know” before it goes on", () => {
     const { onSubmit } = show();
     toForm();

@@ -125,7 +125,10 @@ export function OnboardingScreen({
     setMessage(null);
     setBusy(true);
     try {
-      if (change) await onSubmit(date, { time: cusp.unknown ? null : cusp.time, zone: cusp.zone });
+      // Without a time, the device's own zone is kept as no zone, as a date alone always was.
+      if (change && cusp.unknown)
+        await onSubmit(date, { time: null, zone: cusp.zone === (deviceZone() || null) ? null : cusp.zone });
+      else if (change) await onSubmit(date, { time: cusp.time, zone: cusp.zone });
       else await onSubmit(date);
     } catch (error) {
       console.error("Could not save the chart:", error);
