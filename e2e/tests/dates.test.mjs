@@ -109,8 +109,9 @@ describe("dates and times", () => {
         Cycle: ["listDay"],
         Journal: ["headingDay", "listDay"],
         "Journal, a past day": ["headingDay", "listDay"],
-        Month: ["clock", "headingDay", "month"],
-        "Month, the day the Moon enters Leo": ["clock", "headingDay", "month"],
+        // On a phone the cells hold no times; the day panel names them.
+        Month: ["headingDay", "month"],
+        "Month, the day the Moon enters Leo": ["headingDay", "month"],
         Year: ["listDay", "month", "timeOfDay"],
       },
     );
@@ -138,7 +139,6 @@ describe("dates and times", () => {
         headingDay: "W, M 9, 9",
         span: "M 9 – 9, 9",
         timeOfDay: "9:9 P Z",
-        clock: "9:9 P",
         month: "M 9",
         monthName: "M",
       },

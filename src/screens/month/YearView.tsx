@@ -1,7 +1,8 @@
 import { useMemo } from "preact/hooks";
 import { type Cycle, deviceZone, type Instant, type SignName, yearAhead, zoneLabel } from "../../engine";
 import { CalendarFile } from "../ui/CalendarFile";
-import { formatDayHeading, formatListDay, formatMonth, formatTimeOfDay, formatWeekday } from "../ui/dates";
+import { DateText } from "../ui/DateText";
+import { formatMonth } from "../ui/dates";
 import { UserText } from "../ui/UserText";
 
 export interface YearViewProps {
@@ -38,13 +39,28 @@ export function rowLabels(ingresses: readonly Instant[], format = (t: Instant) =
   });
 }
 
+/** A row's name with its month marked as a date, "Early" or "Late" outside it. */
+function RowLabel({ label, at }: { label: string; at: Instant }) {
+  const split = /^(Early |Late )(.*)$/.exec(label);
+  return (
+    <>
+      {split?.[1] ?? ""}
+      <time dateTime={new Date(at).toISOString()} data-date="month">
+        {split?.[2] ?? label}
+      </time>
+    </>
+  );
+}
+
 function When({ t }: { t: Instant }) {
   return (
     <>
       <span class="when-day">
-        <span class="when-weekday">{formatWeekday(t)}</span> {formatListDay(t)}
+        <DateText t={t} purpose="listDay" />
       </span>{" "}
-      <span class="when-time">{formatTimeOfDay(t)}</span>
+      <span class="when-time">
+        <DateText t={t} purpose="timeOfDay" />
+      </span>
     </>
   );
 }
@@ -86,7 +102,9 @@ export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearVi
         <tbody>
           {cycles.map((c, i) => (
             <tr key={c.ingress} data-ingress={c.ingress}>
-              <th scope="row">{labels[i]}</th>
+              <th scope="row">
+                <RowLabel label={labels[i] ?? ""} at={c.ingress} />
+              </th>
               {columns.map((col) => (
                 <td key={col.label}>
                   <span class="when-label">{col.label}</span>
@@ -113,7 +131,9 @@ export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearVi
           </button>
         </div>
       </div>
-      <p class="print-foot">Selvane Cycle · made {formatDayHeading(now)}</p>
+      <p class="print-foot">
+        Selvane Cycle · made <DateText t={now} purpose="listDay" />
+      </p>
     </div>
   );
 }
