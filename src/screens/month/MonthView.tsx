@@ -4,7 +4,6 @@ import { useKeptState } from "../../navigation";
 import type { Profile } from "../../store";
 import { useJournal } from "../journal/useJournal";
 import { DateText } from "../ui/DateText";
-import { formatMonth } from "../ui/dates";
 import { firstDayOfWeek } from "../ui/format";
 import { DayDetails } from "./DayDetails";
 import { windowName } from "./labels";
@@ -100,7 +99,6 @@ export function MonthView({ natalSign, now, profile, charts, tabLabel, onBack, o
   };
 
   const midMonth = new Date(shown.year, shown.month - 1, 15, 12);
-  const title = formatMonth(midMonth);
 
   return (
     <div class="month-view">
