@@ -11,7 +11,7 @@ export interface YearViewProps {
   onBack: () => void;
 }
 
-const zoneName = () => deviceZone() || "your device’s time zone";
+const zoneName = () => deviceZone() || "your device’s zone";
 
 /** A moment in a cell: its day, and under it the time of day. */
 function When({ t }: { t: Instant }) {

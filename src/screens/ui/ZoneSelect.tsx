@@ -1,5 +1,5 @@
 import { useId, useState } from "preact/hooks";
-import { zoneGroups, zoneMatches, zoneTexts } from "./zones";
+import { zoneGroups, zoneMatches, zoneText, zoneTexts } from "./zones";
 
 export interface ZoneSelectProps {
   id: string;
@@ -24,7 +24,8 @@ export function ZoneSelect({ id, value, noneLabel, onChoose, describedBy }: Zone
   const groups = zoneGroups();
   const texts = zoneTexts(now);
   const known = (zone: string) => texts.has(zone);
-  // A stored zone outside every list (from a backup) is still shown rather than silently replaced.
+  // A stored zone outside every list (from a backup, or an older name of a place offered under its
+  // current one) is still shown rather than silently replaced.
   const extra = value && !known(value) ? [value] : [];
   const wanted = query.trim();
   // The chosen zone always stays in the list, so the list never shows another one as chosen.
@@ -35,7 +36,7 @@ export function ZoneSelect({ id, value, noneLabel, onChoose, describedBy }: Zone
     wanted === "" ? null : shown.reduce((n, g) => n + g.zones.filter((z) => z !== value).length, 0);
   const option = (zone: string) => (
     <option key={zone} value={zone}>
-      {texts.get(zone) ?? zone}
+      {texts.get(zone) ?? zoneText(zone, now)}
     </option>
   );
   return (
