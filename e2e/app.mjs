@@ -45,12 +45,22 @@ export async function freshPage(
   return { context, page, problems };
 }
 
-/** From onboarding's first slide to the Now screen with one chart. */
+/**
+ * From onboarding's first slide to the Now screen with one chart. On a date when the Sun changes
+ * sign, onboarding asks the birth time; "I don't know" keeps the noon rule.
+ */
 export async function createChart(page, birthDate = "1990-08-04") {
   await page.getByRole("button", { name: "Skip" }).click();
   await page.getByLabel("Date of birth").fill(birthDate);
   await page.getByRole("button", { name: "Continue" }).click();
-  await page.getByRole("navigation", { name: "Screens" }).waitFor();
+  const screens = page.getByRole("navigation", { name: "Screens" });
+  const asked = page.getByText("Enter your birth time, or tick “I don’t know”.");
+  await screens.or(asked).waitFor();
+  if (await asked.isVisible()) {
+    await page.getByLabel("I don’t know").check();
+    await page.getByRole("button", { name: "Continue" }).click();
+    await screens.waitFor();
+  }
 }
 
 /**

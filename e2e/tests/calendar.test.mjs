@@ -1,4 +1,8 @@
 import assert from "node:assert/strict";
+import { execFileSync, spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, test } from "node:test";
 import ICAL from "ical.js";
 import { assertAccessible, createChart, freshPage, waitForFocus } from "../app.mjs";
@@ -117,5 +121,133 @@ describe("the calendar file", () => {
     assert.equal(events.length, 6);
     for (const event of events) assert.equal(event.summary, `Selvane Cycle, moon in Leo (${name})`);
     await context.close();
+  });
+});
+
+// Debian's python3-icalendar, when it is there, reads the year's file as a second, independent parser.
+const python = ["/usr/bin/python3", "python3"].find(
+  (cmd) => spawnSync(cmd, ["-c", "import icalendar"], { stdio: "ignore" }).status === 0,
+);
+
+/** Each event of a calendar file as python icalendar reads it: its UID, and its first alarm on a zone's clock. */
+function pythonEvents(text, zone) {
+  const dir = mkdtempSync(join(tmpdir(), "selvane-ics-"));
+  try {
+    const file = join(dir, "year.ics");
+    writeFileSync(file, text);
+    const script = [
+      "import json, sys, icalendar",
+      "from zoneinfo import ZoneInfo",
+      "cal = icalendar.Calendar.from_ical(open(sys.argv[1], 'rb').read())",
+      "zone = ZoneInfo(sys.argv[2])",
+      "out = []",
+      "for ev in cal.walk('VEVENT'):",
+      "    alarms = ev.walk('VALARM')",
+      "    at = (ev.decoded('DTSTART') + alarms[0].decoded('TRIGGER')).astimezone(zone)",
+      "    out.append([str(ev['UID']), at.strftime('%Y-%m-%d %H:%M'), len(alarms)])",
+      "print(json.dumps(out))",
+    ].join("\n");
+    return JSON.parse(execFileSync(python, ["-c", script, file, zone], { encoding: "utf8" }));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe("the year's calendar file", () => {
+  const timezoneId = "America/New_York";
+  /** The local date and time, on the zone's clock, at which an event's first alarm rings, read by ical.js. */
+  const firstAlarm = (event) => {
+    const trigger = event.component.getAllSubcomponents("valarm")[0].getFirstPropertyValue("trigger");
+    const at = new Date(event.startDate.toJSDate().getTime() + trigger.toSeconds() * 1000);
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat("en-CA", {
+        timeZone: timezoneId,
+        year: "numeric",
+        month: "2-digit",
+        day: "2-digit",
+        hour: "2-digit",
+        minute: "2-digit",
+        hourCycle: "h23",
+      })
+        .formatToParts(at)
+        .map((p) => [p.type, p.value]),
+    );
+    return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
+  };
+  const dayBefore = (startDate) => {
+    const local = new Date(startDate.toJSDate().toLocaleString("en-US", { timeZone: timezoneId }));
+    local.setDate(local.getDate() - 1);
+    const two = (n) => String(n).padStart(2, "0");
+    return `${local.getFullYear()}-${two(local.getMonth() + 1)}-${two(local.getDate())}`;
+  };
+
+  test("holds every window of the twelve months, with the chosen reminder time, read alike by ical.js and python icalendar", async (t) => {
+    const { context, page, problems } = await freshPage(app.browser, { time: restTime, timezoneId });
+    await page.goto(app.url);
+    await createChart(page);
+    await page.getByRole("button", { name: "The year ahead" }).click();
+    const rows = page.locator(".year-table tbody tr");
+    await rows.first().waitFor();
+    const ingresses = await rows.evaluateAll((trs) => trs.map((tr) => Number(tr.dataset.ingress)));
+    assert.ok(ingresses.length === 13 || ingresses.length === 14, `${ingresses.length} windows`);
+
+    await page.getByRole("button", { name: "Add the year to your calendar" }).click();
+    const dialog = page.getByRole("dialog", { name: "Download calendar?" });
+    await dialog.getByLabel("Remind me the day before at").fill("19:30");
+    await assertAccessible(page, "Year ahead, calendar dialog");
+    const downloading = page.waitForEvent("download");
+    await dialog.getByRole("button", { name: "Download" }).click();
+    const download = await downloading;
+    assert.equal(download.suggestedFilename(), "selvane-cycle-year-2026-12-23.ics");
+    await page
+      .getByText("Saved selvane-cycle-year-2026-12-23.ics to your downloads.", { exact: false })
+      .waitFor();
+    const text = await readDownload(download);
+
+    const events = new ICAL.Component(ICAL.parse(text))
+      .getAllSubcomponents("vevent")
+      .map((v) => new ICAL.Event(v));
+    assert.deepEqual(
+      events.map((e) => e.startDate.toJSDate().getTime()),
+      ingresses.map((t) => Math.floor(t / 1000) * 1000),
+    );
+    const rings = events.map(firstAlarm);
+    assert.deepEqual(
+      rings,
+      events.map((e) => `${dayBefore(e.startDate)} 19:30`),
+    );
+    for (const event of events) {
+      assert.equal(event.summary, "Selvane Cycle, moon in Leo");
+      assert.match(event.uid, /^\d{8}T\d{6}Z-Leo@selvane-cycle$/);
+      const alarms = event.component.getAllSubcomponents("valarm");
+      assert.equal(alarms[1].getFirstPropertyValue("trigger").toString(), "PT0S");
+    }
+
+    // The six coming windows' file, written with the same time, names the same events the same way.
+    await page.getByRole("button", { name: "Now", exact: true }).click();
+    await page.getByRole("button", { name: "Add these to your calendar" }).click();
+    assert.equal(await page.getByLabel("Remind me the day before at").inputValue(), "19:30");
+    const six = page.waitForEvent("download");
+    await page.getByRole("dialog").getByRole("button", { name: "Download" }).click();
+    const sixText = await readDownload(await six);
+    const sixEvents = new ICAL.Component(ICAL.parse(sixText))
+      .getAllSubcomponents("vevent")
+      .map((v) => new ICAL.Event(v));
+    assert.deepEqual(
+      sixEvents.map((e) => e.uid),
+      events.slice(0, 6).map((e) => e.uid),
+    );
+    assert.deepEqual(sixEvents.map(firstAlarm), rings.slice(0, 6));
+    assert.deepEqual(problems, []);
+    await context.close();
+
+    if (!python) {
+      t.skip("python3-icalendar is not installed");
+      return;
+    }
+    assert.deepEqual(
+      pythonEvents(text, timezoneId),
+      events.map((e, i) => [e.uid, rings[i], 2]),
+    );
   });
 });

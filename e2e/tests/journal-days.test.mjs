@@ -159,4 +159,44 @@ describe("search", () => {
     assert.deepEqual(problems, []);
     await context.close();
   });
+
+  test("finds the days of a mark by its label and of a phase by its title, and offers both as chips", async () => {
+    const { context, page, problems } = await freshPage(app.browser, { time: restTime });
+    await seedStore(page, app.url, seeded);
+    await page.goto(app.url);
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    await openJournal(page);
+    const search = page.getByLabel("Search your journal");
+    const november = await page.evaluate(() =>
+      new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" }).format(
+        new Date(2026, 10, 29, 12),
+      ),
+    );
+
+    // "Eating past fullness" is the mark ticked on 29 November; no note says so.
+    await search.fill("fullness");
+    await page.getByText("1 day matches").waitFor();
+    assert.deepEqual(await historyDays(page), [november]);
+    await search.fill("Formation");
+    await page.getByText("1 day matches").waitFor();
+    assert.deepEqual(await historyDays(page), [november]);
+    await search.fill("");
+
+    const chip = (name) => page.getByRole("button", { name, exact: true });
+    await chip("Inward prayer").click();
+    await page.getByText("1 day matches").waitFor();
+    assert.equal(await chip("Inward prayer").getAttribute("aria-pressed"), "true");
+    assert.equal((await historyDays(page)).length, 1);
+    await assertAccessible(page, "Journal, a mark's chip");
+    await chip("Inward prayer").click();
+    await chip("Formation").click();
+    await page.getByText("1 day matches").waitFor();
+    assert.deepEqual(await historyDays(page), [november]);
+    await chip("Rest").click();
+    await page.getByText("2 days match").waitFor();
+    await chip("Rest").click();
+    await page.waitForFunction(() => document.querySelectorAll(".history-day").length === 3);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
 });

@@ -60,6 +60,57 @@ describe("first start", () => {
   });
 });
 
+describe("a birth on the day the Sun changes sign", () => {
+  // Born 1984-03-20 in Kathmandu (UTC+5:30 then); the Sun entered Aries at 10:24 UTC that day.
+  const onTheCusp = async (page) => {
+    await page.goto(app.url);
+    await page.getByRole("button", { name: "Skip" }).click();
+    await page.getByLabel("Date of birth").fill("1984-03-20");
+    await page
+      .getByText("The Sun moved from Pisces into Aries on that day; your birth time decides which is yours.")
+      .waitFor();
+  };
+
+  test("takes the birth time at onboarding, in the device's zone, and gives Aries for 23:40", async () => {
+    const { context, page, problems } = await freshPage(app.browser, {
+      time: restTime,
+      timezoneId: "Asia/Kathmandu",
+    });
+    await onTheCusp(page);
+    // The platform may still give the zone's older spelling, Katmandu.
+    const kathmandu = /^Asia\/Kath?mandu$/;
+    assert.match(await page.getByLabel("Birth timezone").inputValue(), kathmandu);
+    await assertAccessible(page, "setup form at the cusp");
+    await page.getByLabel("Birth time", { exact: true }).fill("23:40");
+    await page.getByText(/^Born at 11:40\sPM in Asia\/Kath?mandu, your sign is Aries\.$/).waitFor();
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    assert.equal(await page.locator(".chart-label").innerText(), "ARIES");
+    const [chart] = JSON.parse(await readStore(page, "profiles"));
+    assert.deepEqual([chart.birthDate, chart.birthTime], ["1984-03-20", "23:40"]);
+    assert.match(chart.birthZone, kathmandu);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test("keeps the noon rule when the time is not known, and names the sign it assumed", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime, timezoneId: "Asia/Kathmandu" });
+    await onTheCusp(page);
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByText("Enter your birth time, or tick “I don’t know”.").waitFor();
+    await page.getByLabel("I don’t know").check();
+    await page
+      .getByText("Without the time, noon is assumed: your sign is taken to be Pisces.", { exact: false })
+      .waitFor();
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByRole("navigation", { name: "Screens" }).waitFor();
+    assert.equal(await page.locator(".chart-label").innerText(), "PISCES");
+    const [chart] = JSON.parse(await readStore(page, "profiles"));
+    assert.deepEqual([chart.birthTime, chart.birthZone], [null, null]);
+    await context.close();
+  });
+});
+
 describe("the tabbed app", () => {
   test("changes the Cycle screen's texts with the register chips, and keeps the choice and the tab after a reload", async () => {
     const { context, page } = await freshPage(app.browser, { time: restTime });

@@ -11,6 +11,8 @@ export {
   zoneChoices,
   zoneOffsetMinutes,
 } from "./birth";
+export type { SunSignChange } from "./cusp";
+export { dateSpanInSomeZone, sunSignChangeOn } from "./cusp";
 export {
   computeCycle,
   egressAfter,
@@ -33,6 +35,7 @@ export {
   parseDateKey,
   shiftDateKey,
 } from "./dateKeys";
+export { dayBeforeAt, readTimeOfDay } from "./dayBefore";
 export { phaseOfDay, windowsOfDay } from "./dayPhase";
 export { moonLongitude, preciseSunLongitude, sunLongitude, sunSignAt } from "./ephemeris";
 export type { MonthCells, MonthDay, MoonSignChange } from "./month";

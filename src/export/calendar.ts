@@ -1,7 +1,7 @@
 import type { Cycle, Instant } from "../engine";
 import { isNativeApp } from "../platform";
 import { type DeliveryResult, deliverFile } from "./deliver";
-import { calendarFileName, calendarText, type DayWords } from "./ics";
+import { type CalendarOptions, calendarFileName, calendarText } from "./ics";
 
 /** The browser's file share, as far as the calendar needs it. */
 interface FileShare {
@@ -49,13 +49,18 @@ export async function deliverShareable(
   return deliverFile(text, fileName, mimeType);
 }
 
+export interface DeliverCalendarOptions extends CalendarOptions {
+  /** The six coming windows (the default), or the year ahead, which names its file apart. */
+  kind?: "windows" | "year";
+}
+
 /** Writes the calendar of the given windows and hands it to the user. Never throws. */
 export async function deliverCalendar(
   cycles: readonly Cycle[],
   chartName = "",
   now: Instant = Date.now(),
-  dayWords?: DayWords,
+  { kind = "windows", ...options }: DeliverCalendarOptions = {},
 ): Promise<DeliveryResult> {
-  const text = calendarText(cycles, chartName, dayWords);
-  return deliverShareable(text, calendarFileName(now), "text/calendar;charset=utf-8");
+  const text = calendarText(cycles, chartName, options);
+  return deliverShareable(text, calendarFileName(now, kind), "text/calendar;charset=utf-8");
 }

@@ -1,7 +1,7 @@
 import ICAL from "ical.js";
 import { describe, expect, it } from "vitest";
 import type { Cycle } from "../engine";
-import { calendarFileName, calendarText, icsEscape, icsFold, icsStamp } from "./ics";
+import { calendarFileName, calendarText, icsBefore, icsEscape, icsFold, icsStamp } from "./ics";
 
 const day = 86_400_000;
 
@@ -135,9 +135,9 @@ describe("calendarText", () => {
   it("names the days of each description in the day format it is given", () => {
     const words = (t: number) => `day ${new Date(t).toISOString().slice(0, 10)}`;
     const c = cycles[0] as Cycle;
-    const event = new ICAL.Component(ICAL.parse(calendarText(cycles, "", words))).getFirstSubcomponent(
-      "vevent",
-    );
+    const event = new ICAL.Component(
+      ICAL.parse(calendarText(cycles, "", { dayWords: words })),
+    ).getFirstSubcomponent("vevent");
     const description = new ICAL.Event(event ?? undefined).description;
     expect(description).toBe(
       `The moon enters Leo and the window opens. It leaves on ${words(c.egress)}, and the cycle closes three days later on ${words(c.cycleEnd)}.\n\nTimes computed from lunar ephemeris.`,
@@ -230,4 +230,111 @@ describe("calendarText with a hostile chart name", () => {
       expect(lines.find((l) => l.startsWith("SUMMARY:"))).toBe("SUMMARY:Selvane Cycle\\, moon in Leo");
     },
   );
+});
+
+describe("the reminder the day before", () => {
+  // Noon to noon in UTC, so that the dates read the same in every zone the suite runs in.
+  const pinned = [cycle("2025-03-05T12:00:07.512Z", 2), cycle("2025-04-01T11:40:05.000Z", 2.5, "Virgo")];
+  const localDate = (iso: string) => new Date(iso).toLocaleDateString();
+
+  it("is a day before the entry in a file written without a chosen time, every line as before", () => {
+    // Every line as it stands unfolded; folding is pinned on its own above.
+    const event = (start: string, end: string, sign: string, leaves: string, closes: string) => [
+      "BEGIN:VEVENT",
+      `UID:${start}-${sign}@selvane-cycle`,
+      `DTSTAMP:${start}`,
+      `DTSTART:${start}`,
+      `DTEND:${end}`,
+      `SUMMARY:Selvane Cycle\\, moon in ${sign} (Ana)`,
+      `DESCRIPTION:The moon enters ${sign} and the window opens. It leaves on ${leaves}\\, and the cycle closes three days later on ${closes}.\\n\\nTimes computed from lunar ephemeris.`,
+      "BEGIN:VALARM",
+      "TRIGGER:-P1D",
+      "ACTION:DISPLAY",
+      `DESCRIPTION:The window opens tomorrow\\, moon entering ${sign}`,
+      "END:VALARM",
+      "BEGIN:VALARM",
+      "TRIGGER:PT0M",
+      "ACTION:DISPLAY",
+      `DESCRIPTION:The moon has entered ${sign}`,
+      "END:VALARM",
+      "END:VEVENT",
+    ];
+    const expected = [
+      "BEGIN:VCALENDAR",
+      "VERSION:2.0",
+      "PRODID:-//Selvane Cycle//EN",
+      "CALSCALE:GREGORIAN",
+      "METHOD:PUBLISH",
+      "X-WR-CALNAME:Selvane Cycle (Ana)",
+      ...event(
+        "20250305T120007Z",
+        "20250310T120007Z",
+        "Leo",
+        localDate("2025-03-07T12:00:07Z"),
+        localDate("2025-03-10T12:00:07Z"),
+      ),
+      ...event(
+        "20250401T114005Z",
+        "20250406T234005Z",
+        "Virgo",
+        localDate("2025-04-03T23:40:05Z"),
+        localDate("2025-04-06T23:40:05Z"),
+      ),
+      "END:VCALENDAR",
+    ];
+    const written = expected.map(icsFold).join("\r\n");
+    expect(calendarText(pinned, "Ana")).toBe(written);
+    expect(calendarText(pinned, "Ana", { reminderTime: null })).toBe(written);
+    expect(calendarText(pinned, "Ana", { reminderTime: "25:00" })).toBe(written);
+  });
+
+  it.each(["20:00", "07:30", "00:00", "23:59"])(
+    "comes at %s on the day before the entry, and nothing else in the file changes",
+    (time) => {
+      const plain = calendarText(pinned, "Ana").split("\r\n");
+      const timed = calendarText(pinned, "Ana", { reminderTime: time }).split("\r\n");
+      expect(timed).toHaveLength(plain.length);
+      const changed = timed.flatMap((line, i) => (line === plain[i] ? [] : [[plain[i], line]]));
+      expect(changed.map(([was]) => was)).toEqual(["TRIGGER:-P1D", "TRIGGER:-P1D"]);
+
+      const events = new ICAL.Component(ICAL.parse(timed.join("\r\n"))).getAllSubcomponents("vevent");
+      events.forEach((event, i) => {
+        const c = pinned[i] as Cycle;
+        const [first, second] = event.getAllSubcomponents("valarm");
+        const trigger = first?.getFirstPropertyValue("trigger") as ICAL.Duration;
+        const at = new Date(Math.floor(c.ingress / 1000) * 1000 + trigger.toSeconds() * 1000);
+        const dayBefore = new Date(c.ingress);
+        dayBefore.setDate(dayBefore.getDate() - 1);
+        expect([at.getFullYear(), at.getMonth(), at.getDate()]).toEqual([
+          dayBefore.getFullYear(),
+          dayBefore.getMonth(),
+          dayBefore.getDate(),
+        ]);
+        expect(`${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`).toBe(
+          time,
+        );
+        expect(at.getSeconds()).toBe(0);
+        expect(String(second?.getFirstPropertyValue("trigger"))).toBe("PT0S");
+      });
+    },
+  );
+
+  it.each([
+    [86_400, "-P1D"],
+    [2 * 86_400 + 3_600 + 60 + 1, "-P2DT1H1M1S"],
+    [31 * 3_600 + 12 * 60 + 8, "-P1DT7H12M8S"],
+    [5 * 3_600, "-PT5H"],
+    [59, "-PT59S"],
+    [0, "PT0S"],
+  ])("writes %d seconds before the start as %s", (seconds, text) => {
+    expect(icsBefore(seconds)).toBe(text);
+  });
+
+  it("names the year's file apart from the six windows'", () => {
+    const at = Date.parse("2026-12-23T10:00:00Z");
+    expect([calendarFileName(at), calendarFileName(at, "year")]).toEqual([
+      "selvane-cycle-2026-12-23.ics",
+      "selvane-cycle-year-2026-12-23.ics",
+    ]);
+  });
 });

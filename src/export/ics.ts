@@ -1,4 +1,4 @@
-import { type Cycle, type Instant, localDateKey } from "../engine";
+import { type Cycle, dayBeforeAt, type Instant } from "../engine";
 import { balancedBidi } from "./bidi";
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -91,17 +91,46 @@ export function icsText(text: string): string {
   return icsEscape(balancedBidi(icsPlainText(text)));
 }
 
-/** The device's local date key, for a caller that gives no day format of its own. */
-const dateKeyWords: DayWords = (instant) => localDateKey(instant) ?? "";
+/**
+ * The days of the descriptions as every earlier version wrote them (the device's short date), so
+ * that a file written without a reminder time stays byte for byte what it was.
+ */
+const plainDate: DayWords = (instant) => new Date(instant).toLocaleDateString();
 
 /**
- * The iCalendar text of the given windows: one event from ingress to close, with two reminders.
- * `dayWords` writes the days named in the descriptions.
+ * A trigger that many whole seconds before the event's start: "-P1DT7H12M8S"; a whole number of days
+ * is written as days alone ("-P1D").
  */
+export function icsBefore(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const days = Math.floor(s / 86_400);
+  const hours = Math.floor((s % 86_400) / 3_600);
+  const minutes = Math.floor((s % 3_600) / 60);
+  const rest = s % 60;
+  const time = `${hours ? `${hours}H` : ""}${minutes ? `${minutes}M` : ""}${rest ? `${rest}S` : ""}`;
+  if (days === 0 && time === "") return "PT0S";
+  return `-P${days ? `${days}D` : ""}${time ? `T${time}` : ""}`;
+}
+
+/** The first reminder's trigger: a day before the entry, or at the chosen time on the day before it. */
+function dayBeforeTrigger(ingress: Instant, reminderTime: string | null | undefined): string {
+  const at = dayBeforeAt(ingress, reminderTime);
+  // Relative to the start as written, to the second.
+  return `TRIGGER:${icsBefore(Math.floor(ingress / 1000) - Math.floor(at / 1000))}`;
+}
+
+export interface CalendarOptions {
+  /** "HH:MM": the reminder the day before comes at that time of the device's day; none, a day before. */
+  reminderTime?: string | null;
+  /** Writes the days named in the descriptions; the device's short date when none is given. */
+  dayWords?: DayWords;
+}
+
+/** The iCalendar text of the given windows: one event from ingress to close, with two reminders. */
 export function calendarText(
   cycles: readonly Cycle[],
   chartName = "",
-  dayWords: DayWords = dateKeyWords,
+  { reminderTime = null, dayWords = plainDate }: CalendarOptions = {},
 ): string {
   // An imported name may carry anything; what is left once it is cleaned decides the suffix.
   const suffix = chartSuffix(balancedBidi(icsPlainText(chartName ?? "")));
@@ -129,7 +158,8 @@ export function calendarText(
         )}`,
       ),
       "BEGIN:VALARM",
-      "TRIGGER:-P1D",
+      // Without a chosen time the text stays as every earlier version wrote it.
+      reminderTime ? dayBeforeTrigger(c.ingress, reminderTime) : "TRIGGER:-P1D",
       "ACTION:DISPLAY",
       icsFold(`DESCRIPTION:${icsText(`The window opens tomorrow, moon entering ${sign}`)}`),
       "END:VALARM",
@@ -145,7 +175,7 @@ export function calendarText(
   return lines.join("\r\n");
 }
 
-/** "selvane-cycle-" + the UTC date key + ".ics". */
-export function calendarFileName(now: Instant = Date.now()): string {
-  return `selvane-cycle-${new Date(now).toISOString().slice(0, 10)}.ics`;
+/** "selvane-cycle-" + the UTC date key + ".ics"; the year's file is "selvane-cycle-year-…". */
+export function calendarFileName(now: Instant = Date.now(), kind: "windows" | "year" = "windows"): string {
+  return `selvane-cycle-${kind === "year" ? "year-" : ""}${new Date(now).toISOString().slice(0, 10)}.ics`;
 }

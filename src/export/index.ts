@@ -1,12 +1,14 @@
 export { balancedBidi, maxBidiNesting } from "./bidi";
-export { deliverCalendar, deliverShareable } from "./calendar";
+export { type DeliverCalendarOptions, deliverCalendar, deliverShareable } from "./calendar";
 export type { DeliveryResult } from "./deliver";
 export { deliverFile, downloadReleaseMs, forgetDeliveredFiles } from "./deliver";
 export type { DayWords } from "./ics";
 export {
+  type CalendarOptions,
   calendarFileName,
   calendarText,
   chartSuffix,
+  icsBefore,
   icsEscape,
   icsFold,
   icsPlainText,

@@ -1,16 +1,23 @@
 // Where the user is (tab, view, book, place), the history entries and the back order, and kept screen state.
 export { takeBackStep, useBackStep } from "./backSteps";
-export { resetKeptState, useKeptState } from "./keptState";
-export type { Place, ReaderTarget } from "./place";
+export { keepState, resetKeptState, useKeptState } from "./keptState";
+export type { NavigationOptions, Place, ReaderTarget, SavedPlace } from "./place";
 export {
   canGoBack,
+  changePlace,
+  closeView,
   currentPlace,
   followPageLink,
   goBack,
+  goToTab,
   notePlace,
   onPlace,
+  openBook,
   openReader,
+  openView,
   resetNavigation,
+  settlePlace,
   startNavigation,
   takeTarget,
+  usePlace,
 } from "./place";

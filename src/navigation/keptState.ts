@@ -18,6 +18,11 @@ export function useKeptState<T>(key: string, initial: T): [T, (next: T) => void]
   return [value, set];
 }
 
+/** Sets the value kept under `key`, for the screen that reads it when it is next drawn. */
+export function keepState<T>(key: string, value: T): void {
+  kept.set(key, value);
+}
+
 /** Forgets every kept value (tests start each from nothing). */
 export function resetKeptState(): void {
   kept.clear();

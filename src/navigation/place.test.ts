@@ -1,14 +1,21 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   canGoBack,
+  changePlace,
+  closeView,
   currentPlace,
   followPageLink,
   goBack,
+  goToTab,
   notePlace,
   onPlace,
+  openBook,
   openReader,
+  openView,
   type Place,
+  type SavedPlace,
+  settlePlace,
   startNavigation,
   takeTarget,
 } from "./place";
@@ -20,10 +27,12 @@ function pop(state: unknown) {
 
 let stop: () => void;
 let seen: Place[];
+let saved: Partial<SavedPlace>[];
 
 beforeEach(() => {
   history.replaceState(null, "");
-  stop = startNavigation();
+  saved = [];
+  stop = startNavigation({ save: (place) => saved.push(place) });
   seen = [];
   onPlace((place) => seen.push(place));
 });
@@ -111,5 +120,123 @@ describe("navigation", () => {
     expect(followPageLink()).toBe(false);
     expect(location.hash).toBe("#main");
     expect(seen).toEqual([]);
+  });
+});
+
+/** Steps the browser's history by `delta` and waits for the app to follow. */
+async function travel(delta: number) {
+  const popped = new Promise((ok) => window.addEventListener("popstate", ok, { once: true }));
+  history.go(delta);
+  await popped;
+}
+
+describe("history entries for tabs, views and the reader", () => {
+  it("makes each tab, view and book one entry, and steps back through them in order", async () => {
+    settlePlace({ tab: "now" });
+    const start = history.length;
+    goToTab("cycle");
+    openView("month");
+    goToTab("read");
+    openBook("v1917");
+    expect(history.length).toBe(start + 4);
+    expect(currentPlace()).toMatchObject({ tab: "read", view: null, book: "v1917" });
+    const trail: unknown[] = [];
+    for (let i = 0; i < 4; i++) {
+      await travel(-1);
+      const { tab, view, book } = currentPlace();
+      trail.push([tab, view, book]);
+    }
+    // The book stays as the reader left it: the library.
+    expect(trail).toEqual([
+      ["read", null, null],
+      ["cycle", "month", null],
+      ["cycle", null, null],
+      ["now", null, null],
+    ]);
+    // Nothing before the first entry is the app's.
+    expect(canGoBack()).toBe(false);
+    await travel(3);
+    expect(currentPlace()).toMatchObject({ tab: "read", view: null });
+  });
+
+  it("saves the tab, section and book of each place arrived at, never the view", () => {
+    settlePlace({ tab: "journal", section: "books", book: "v1918" });
+    expect(saved).toEqual([]);
+    goToTab("read");
+    openView("year");
+    expect(saved).toEqual([
+      { tab: "read", section: "books", book: "v1918" },
+      { tab: "read", section: "books", book: "v1918" },
+    ]);
+    // A change in place saves only what changed, and stays in the entry.
+    changePlace({ section: "cited" });
+    expect(saved.at(-1)).toEqual({ section: "cited" });
+    expect(history.state.selvaneNav.place).toMatchObject({ tab: "read", section: "cited", view: "year" });
+  });
+
+  it("adds nothing for the tab already shown, and a tab pressed over a view closes it", () => {
+    settlePlace({ tab: "now" });
+    const start = history.length;
+    goToTab("now");
+    expect(history.length).toBe(start);
+    openView("month");
+    goToTab("now");
+    expect(history.length).toBe(start + 2);
+    expect(currentPlace()).toMatchObject({ tab: "now", view: null });
+  });
+
+  it("closes a view back to the entry it was opened from, or in place when there is none", () => {
+    settlePlace({ tab: "cycle" });
+    openView("year");
+    const back = vi.spyOn(history, "back");
+    closeView();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(currentPlace()).toMatchObject({ tab: "cycle", view: null });
+    back.mockRestore();
+
+    // A reload at a view over another entry's tab (or none) has nowhere to step back to.
+    history.replaceState({ selvaneNav: { id: "x", place: { tab: "now", view: "month" } } }, "");
+    settlePlace({});
+    const length = history.length;
+    closeView();
+    expect(currentPlace()).toMatchObject({ tab: "now", view: null });
+    expect(history.length).toBe(length);
+    expect(history.state.selvaneNav.place).toEqual({ tab: "now" });
+  });
+
+  it("leads the reader back to the library from a card, and has no way back from a book open in the tab", () => {
+    settlePlace({ tab: "read", section: "books", book: "v1920" });
+    // Restored with a book open: "← All books" finds no entry of the reader's to go back to.
+    expect(canGoBack()).toBe(false);
+    expect(goBack()).toBe(false);
+    goToTab("journal");
+    goToTab("read");
+    expect(goBack()).toBe(false);
+    changePlace({ book: null });
+    openBook("v1917");
+    expect(goBack()).toBe(true);
+    expect(seen.at(-1)).toEqual({ tab: "read", section: "books", book: null, scrollY: 0 });
+  });
+
+  it("starts at the saved place, and after a reload keeps the entry's way back and its view over that tab", () => {
+    settlePlace({ tab: "cycle", section: "", book: null });
+    expect(currentPlace()).toEqual({ tab: "cycle", view: null, book: null });
+    openView("month");
+    const entry = history.state;
+    const reload = (stored: Partial<SavedPlace>) => {
+      stop();
+      history.replaceState(entry, "");
+      stop = startNavigation();
+      settlePlace(stored);
+    };
+    reload({ tab: "cycle" });
+    expect(currentPlace()).toMatchObject({ tab: "cycle", view: "month" });
+    // The saved place wins over the entry's (a restore brought another), and a bare store gives Now.
+    reload({ tab: "journal" });
+    expect(currentPlace()).toMatchObject({ tab: "journal", view: null });
+    reload({});
+    expect(currentPlace()).toMatchObject({ tab: "now", view: null });
+    expect(history.state.selvaneNav.from.place).toMatchObject({ tab: "cycle" });
+    expect(saved).toHaveLength(1);
   });
 });

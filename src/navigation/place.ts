@@ -1,12 +1,20 @@
 /**
- * Moves between screens that the user can come back from: a citation or a search hit opens the
- * reader, and "← All books", the browser's back button (and later the phone's) return to the
- * screen the user left. Each such move is one entry of the page's session history, whose state
- * carries the place, so that a reload keeps the way back.
+ * Where the user is: the tab, the calendar view open over it, the Read screen's section and the open
+ * book. Every move the user can come back from is one entry of the page's session history, whose
+ * state carries the place, so that the browser's back button (and the installed web app's) steps
+ * back through tabs, views and the reader, leaves the app only from the first entry, and a reload
+ * keeps the way back:
  *
- * The shell, the Read screen and the books section each hold their own part of the place; they
- * report changes with `notePlace` and follow moves through `onPlace`.
+ * - a tab (`goToTab`), a calendar view (`openView`) and the reader (`openReader`) each push an entry;
+ * - a change within a screen (a section chip, the library reached by "← All books" with nowhere to
+ *   go back to) stays in the entry (`changePlace`);
+ * - a screen that keeps its own part of the place reports it with `notePlace`, and follows moves
+ *   through `onPlace`; the shell draws from `usePlace`.
+ *
+ * Each place arrived at is saved (tab, section and book) for the next start.
  */
+import { useEffect, useState } from "preact/hooks";
+import { mergeUiState } from "../store";
 
 /** What the reader should show once its book is loaded. */
 export interface ReaderTarget {
@@ -25,6 +33,8 @@ export interface ReaderTarget {
 /** Where the user is. */
 export interface Place {
   tab: string;
+  /** The calendar view open over the tab ("month", "year"), or none. */
+  view?: string | null;
   /** The Read screen's section; unknown until one has been shown or restored. */
   section?: string;
   /** The open book (null: the library); unknown until the books section has settled it. */
@@ -33,10 +43,15 @@ export interface Place {
   scrollY?: number;
 }
 
+/** The part of the place that outlives the page: what `save` is given. */
+export type SavedPlace = Pick<Place, "tab" | "section" | "book">;
+
 interface Entry {
   id: string;
   place: Place;
   target?: ReaderTarget;
+  /** Set on an entry that opened the reader, whose "← All books" leads back where it came from. */
+  reader?: true;
   /** The entry this one was opened from, for the way back. */
   from?: { id: string; place: Place };
 }
@@ -47,6 +62,9 @@ let here: Place = { tab: "now" };
 let applied: string | null = null;
 let pending: { book: string | null; target: ReaderTarget } | null = null;
 const listeners = new Set<(place: Place) => void>();
+const watchers = new Set<(place: Place) => void>();
+const saveInStore = (place: Partial<SavedPlace>) => void mergeUiState(place).catch(() => {});
+let save: (place: Partial<SavedPlace>) => void = saveInStore;
 let counter = 0;
 
 /** The control that opened the reader, told by its kind, its text and which of its like it was. */
@@ -110,10 +128,32 @@ function entryOf(state: unknown): Entry | null {
   return typeof e.id === "string" && typeof e.place === "object" && e.place !== null ? e : null;
 }
 
+const currentEntry = () => entryOf(historyLike()?.state);
+
 function withEntry(entry: Entry): Record<string, unknown> {
   const state = historyLike()?.state;
   const base = typeof state === "object" && state !== null ? (state as Record<string, unknown>) : {};
   return { ...base, [stateKey]: entry };
+}
+
+/** Writes the current entry's state; without a usable history the place still changes. */
+function replaceEntry(entry: Entry) {
+  try {
+    historyLike()?.replaceState(withEntry(entry), "");
+  } catch {
+    // Only the back button loses track of this place.
+  }
+}
+
+function savedPart({ tab, section, book }: Place): SavedPlace {
+  const out: SavedPlace = { tab };
+  if (section !== undefined) out.section = section;
+  if (book !== undefined) out.book = book;
+  return out;
+}
+
+function tellWatchers() {
+  for (const watcher of [...watchers]) watcher(here);
 }
 
 function restoreScroll(y: number) {
@@ -125,15 +165,18 @@ function restoreScroll(y: number) {
 function apply(entry: Entry) {
   applied = entry.id;
   const { scrollY, ...place } = entry.place;
-  here = { ...here, ...place };
+  // An entry names its view only while one is open.
+  here = { ...here, view: null, ...place };
   pending = entry.target && place.book !== undefined ? { book: place.book, target: entry.target } : null;
   for (const listener of [...listeners]) listener(entry.place);
+  tellWatchers();
+  save(savedPart(here));
   if (typeof scrollY === "number") restoreScroll(scrollY);
   const opener = openers.get(entry.id);
   if (opener) focusOpener(opener);
 }
 
-/** Records a change that a screen made by itself (a tab, a section, a book chosen there). */
+/** Records a change that a screen made by itself and keeps (a book restored, the section shown). */
 export function notePlace(fields: Partial<Place>): void {
   here = { ...here, ...fields };
 }
@@ -151,24 +194,113 @@ export function onPlace(listener: (place: Place) => void): () => void {
   };
 }
 
+/** The place, redrawn on every move and change. */
+export function usePlace(): Place {
+  const [place, setPlace] = useState(here);
+  useEffect(() => {
+    watchers.add(setPlace);
+    // A move made between the first draw and this effect is not missed.
+    setPlace(here);
+    return () => {
+      watchers.delete(setPlace);
+    };
+  }, []);
+  return place;
+}
+
 /**
- * Opens a book in the reader at a target (or the library, for no book), as a new history entry
- * that leads back to here; the way back puts the focus on `opener`, the control pressed, once it
- * is drawn again.
+ * Changes the place within the current history entry (a section chosen, the library reached with no
+ * entry to go back to): no new entry, but the entry, the screens and the saved place follow.
  */
-export function openReader(book: string | null, target: ReaderTarget, opener?: Element | null): void {
+export function changePlace(fields: Partial<Place>): void {
+  here = { ...here, ...fields };
+  const entry = currentEntry();
+  replaceEntry({ ...(entry ?? {}), id: entry?.id ?? newId(), place: entryPlace(here) });
+  tellWatchers();
+  // Only what changed is saved.
+  const changed: Partial<SavedPlace> = {};
+  if (fields.tab !== undefined) changed.tab = fields.tab;
+  if (fields.section !== undefined) changed.section = fields.section;
+  if (fields.book !== undefined) changed.book = fields.book;
+  if (Object.keys(changed).length > 0) save(changed);
+}
+
+/** A place as an entry keeps it: the view only while one is open. */
+function entryPlace({ view, ...rest }: Place): Place {
+  return view ? { ...rest, view } : rest;
+}
+
+/**
+ * Pushes a history entry for the fields a move sets, over the current place (or `leaving`, what the
+ * caller knows it to be), which becomes the way back.
+ */
+function push(
+  fields: Partial<Place>,
+  extra: { target?: ReaderTarget; reader?: true } = {},
+  leaving: Partial<Place> = {},
+  opener?: Element | null,
+) {
   const y = typeof window === "undefined" ? 0 : window.scrollY;
-  const from = { id: newId(), place: { ...here, scrollY: y } };
-  if (opener) openers.set(from.id, describeOpener(opener));
-  const to: Entry = { id: newId(), place: { tab: "read", section: "books", book }, target, from };
+  const current = currentEntry();
+  // The entry left behind keeps its own way back, and the place and scroll as they are now.
+  const left: Entry = {
+    ...(current ?? {}),
+    id: current?.id ?? newId(),
+    place: entryPlace({ ...here, ...leaving, scrollY: y }),
+  };
+  if (opener) openers.set(left.id, describeOpener(opener));
+  const place = entryPlace({ tab: here.tab, ...fields });
+  const to: Entry = { id: newId(), place, ...extra, from: { id: left.id, place: left.place } };
   const h = historyLike();
   try {
-    h?.replaceState(withEntry(from), "");
+    h?.replaceState(withEntry(left), "");
     h?.pushState(withEntry(to), "");
   } catch {
     // Without a history the move still happens; only the back button cannot undo it.
   }
   apply(to);
+}
+
+/** Goes to a tab, as a history entry; a calendar view open over the current one closes. */
+export function goToTab(tab: string): void {
+  if (tab === here.tab && !here.view) return;
+  push({ tab });
+}
+
+/** Opens a calendar view over the current tab, as a history entry. */
+export function openView(view: string): void {
+  if (here.view === view) return;
+  push({ view });
+}
+
+/** Closes the calendar view: back to the entry it was opened from, or, with none, in place. */
+export function closeView(): void {
+  if (!here.view) return;
+  const from = currentEntry()?.from;
+  if (from && !from.place.view && from.place.tab === here.tab) stepBack();
+  else changePlace({ view: null });
+}
+
+/**
+ * Opens a book in the reader at a target (or the library, for no book), as a history entry that
+ * leads back to here; the way back puts the focus on `opener`, the control pressed, once it is drawn
+ * again.
+ */
+export function openReader(book: string | null, target: ReaderTarget, opener?: Element | null): void {
+  push({ tab: "read", section: "books", book }, { target, reader: true }, {}, opener);
+}
+
+/**
+ * Opens a book from its card in the library, as a history entry that leads back to the library,
+ * with the focus on `opener` (the card) again.
+ */
+export function openBook(book: string, opener?: Element | null): void {
+  push(
+    { tab: "read", section: "books", book },
+    { reader: true },
+    { tab: "read", section: "books", book: null },
+    opener,
+  );
 }
 
 /** The reader target waiting for `book` (null: the library), taken once. */
@@ -179,21 +311,43 @@ export function takeTarget(book: string | null): ReaderTarget | null {
   return target;
 }
 
-/** Whether the current history entry was opened from another screen of the app. */
+/** Whether the reader's current entry was opened from another place of the app, which "back" returns to. */
 export function canGoBack(): boolean {
-  return entryOf(historyLike()?.state)?.from !== undefined;
+  const entry = currentEntry();
+  return entry?.reader === true && entry.from !== undefined;
 }
 
-/**
- * Returns to the screen the current entry was opened from, at once, and steps the history back
- * to match; false when the entry was not opened from one (the caller then does its own thing).
- */
-export function goBack(): boolean {
-  const entry = entryOf(historyLike()?.state);
+/** Shows the entry the current one was opened from at once, and steps the history back to match. */
+function stepBack(): boolean {
+  const entry = currentEntry();
   if (!entry?.from) return false;
   apply({ id: entry.from.id, place: entry.from.place });
   historyLike()?.back();
   return true;
+}
+
+/**
+ * The reader's way back: to the place its entry was opened from (a citation's screen, or the library
+ * whose card opened the book), at once; false when it was not opened from one (the caller then does
+ * its own thing).
+ */
+export function goBack(): boolean {
+  return canGoBack() && stepBack();
+}
+
+/**
+ * Settles the place at start from the saved one (Now without a saved tab). After a reload, this page's
+ * history entry keeps its way back, and its calendar view where it lies over the same tab.
+ */
+export function settlePlace(saved: Partial<SavedPlace>): void {
+  const entry = currentEntry();
+  const tab = typeof saved.tab === "string" && saved.tab !== "" ? saved.tab : "now";
+  const fields: Partial<Place> = { tab, view: entry?.place.tab === tab ? (entry.place.view ?? null) : null };
+  if (typeof saved.section === "string" && saved.section !== "") fields.section = saved.section;
+  if (typeof saved.book === "string" || saved.book === null) fields.book = saved.book;
+  here = { ...here, ...fields };
+  replaceEntry({ ...(entry ?? {}), id: entry?.id ?? newId(), place: entryPlace(here) });
+  tellWatchers();
 }
 
 /** A link to a page of a book, as an address ends: "#v1917-p40". */
@@ -223,31 +377,45 @@ export function followPageLink(): boolean {
   return true;
 }
 
+export interface NavigationOptions {
+  /** Keeps the place for the next start, after every move and change; the store's by default. */
+  save?: (place: Partial<SavedPlace>) => void;
+}
+
 /**
  * Follows the browser's back and forward buttons, and a page link put into the address while the
  * app is open; gives the way to stop.
  */
-export function startNavigation(): () => void {
+export function startNavigation(options: NavigationOptions = {}): () => void {
+  save = options.save ?? saveInStore;
   if (typeof window === "undefined") return () => {};
   const onPop = (event: PopStateEvent) => {
     const entry = entryOf(event.state);
-    // The entry that `goBack` has already shown needs nothing more.
+    // The entry that a step back has already shown needs nothing more.
     if (entry && entry.id !== applied) apply(entry);
   };
   const onHash = () => void followPageLink();
   window.addEventListener("popstate", onPop);
   window.addEventListener("hashchange", onHash);
   return () => {
+    save = saveInStore;
     window.removeEventListener("popstate", onPop);
     window.removeEventListener("hashchange", onHash);
   };
 }
 
-/** Forgets the place, the pending target and the listeners; for tests. */
+/** Forgets the place, the pending target, the listeners and this page's entry; for tests. */
 export function resetNavigation(): void {
   here = { tab: "now" };
   applied = null;
   pending = null;
   listeners.clear();
+  watchers.clear();
   openers.clear();
+  save = saveInStore;
+  try {
+    historyLike()?.replaceState(null, "");
+  } catch {
+    // Nothing to forget.
+  }
 }

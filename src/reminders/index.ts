@@ -2,8 +2,10 @@ export { reminderId, reminderSchedule, reminderWindows } from "./schedule";
 export {
   forgetReminders,
   type ReminderTarget,
+  readReminderTime,
   reminderBridge,
   remindersOn,
   storeRemindersOn,
+  storeReminderTime,
   syncReminders,
 } from "./sync";

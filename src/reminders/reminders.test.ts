@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type SignName, upcomingCycles } from "../engine";
+import { dayBeforeAt, type SignName, upcomingCycles } from "../engine";
 import { installPlatform } from "../platform";
 import { fakeNativePlatform } from "../platform/fakePlatform";
 import { stored, useStore } from "../store/testStore";
 import { reminderSchedule } from "./schedule";
-import { forgetReminders, storeRemindersOn, syncReminders } from "./sync";
+import {
+  forgetReminders,
+  readReminderTime,
+  storeRemindersOn,
+  storeReminderTime,
+  syncReminders,
+} from "./sync";
 
 const day = 86_400_000;
 // A Leo chart at rest: the Moon enters Leo on 25 December.
@@ -52,6 +58,31 @@ describe("reminderSchedule", () => {
     const shared = late.filter((r) => idsAt.has(Math.round(r.at / 60_000)));
     expect(shared.length).toBeGreaterThanOrEqual(8);
     for (const r of shared) expect(r.id).toBe(idsAt.get(Math.round(r.at / 60_000)));
+  });
+
+  it("puts the day-before reminder at the chosen time of the day before, with the same ids and texts", () => {
+    const plain = reminderSchedule("pa", "Leo", "anatomical", rest);
+    const timed = reminderSchedule("pa", "Leo", "anatomical", rest, 6, "20:00");
+    const cycles = upcomingCycles("Leo", rest, 6);
+    expect(timed.map((r) => r.at)).toEqual(
+      cycles.flatMap((c) => [dayBeforeAt(c.ingress, "20:00"), c.ingress]),
+    );
+    expect(timed.map(({ at: _, ...r }) => r)).toEqual(plain.map(({ at: _, ...r }) => r));
+    for (const r of timed.filter((_, i) => i % 2 === 0)) {
+      expect([new Date(r.at).getHours(), new Date(r.at).getMinutes()]).toEqual([20, 0]);
+    }
+    // One that would already have passed is left out, as the approach's would.
+    const first = cycles[0];
+    if (!first) throw new Error("no cycle");
+    const late = reminderSchedule(
+      "pa",
+      "Leo",
+      "anatomical",
+      dayBeforeAt(first.ingress, "06:00") + 1,
+      6,
+      "06:00",
+    );
+    expect(late[0]?.at).toBe(first.ingress);
   });
 
   it("gives another chart, or another register, the texts and ids it should", () => {
@@ -142,6 +173,22 @@ describe("syncReminders", () => {
     await forgetReminders();
     expect(native.scheduled.size).toBe(0);
     expect(stored("reminders")).toBeUndefined();
+  });
+
+  it("follows the stored reminder time", async () => {
+    await storeRemindersOn(true);
+    expect(await readReminderTime()).toBeNull();
+    await storeReminderTime("07:45");
+    expect(await readReminderTime()).toBe("07:45");
+    await syncReminders(leo);
+    const timed = reminderSchedule("pa", "Leo", "anatomical", rest, 6, "07:45");
+    expect([...native.scheduled.values()].map((r) => r.at).sort()).toEqual(timed.map((r) => r.at).sort());
+    // No time, or one that is not a time of day, is the day before at the entry's own hour.
+    for (const cleared of [null, "7:45"]) {
+      await storeReminderTime(cleared);
+      expect(stored("reminderTime")).toBeUndefined();
+      expect(await readReminderTime()).toBeNull();
+    }
   });
 
   it("does nothing in a browser", async () => {

@@ -1,4 +1,11 @@
-import { type Instant, phaseText, type RegisterId, type SignName, upcomingCycles } from "../engine";
+import {
+  dayBeforeAt,
+  type Instant,
+  phaseText,
+  type RegisterId,
+  type SignName,
+  upcomingCycles,
+} from "../engine";
 import type { Reminder } from "../platform";
 
 export const reminderWindows = 6;
@@ -28,8 +35,9 @@ export function reminderId(chartId: string, ingress: Instant, kind: "approach" |
 const sentence = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /**
- * The reminders of a chart's next windows that are still to come at `now`: one when the approach
- * opens, the day before the moon enters the sign, and one at the ingress. Texts follow the register.
+ * The reminders of a chart's next windows that are still to come at `now`: one the day before the
+ * moon enters the sign (when the approach opens, or at `reminderTime`, "HH:MM" on the device's clock,
+ * of the day before), and one at the ingress. Texts follow the register.
  */
 export function reminderSchedule(
   chartId: string,
@@ -37,6 +45,7 @@ export function reminderSchedule(
   register: RegisterId | string,
   now: Instant,
   count = reminderWindows,
+  reminderTime: string | null = null,
 ): Reminder[] {
   const approach = phaseText("approach", register);
   const formation = phaseText("formation", register);
@@ -51,12 +60,13 @@ export function reminderSchedule(
     reminders.push({ ...reminder, id });
   };
   for (const cycle of upcomingCycles(natalSign, now, count)) {
-    if (cycle.approachStart > now) {
+    const dayBefore = reminderTime ? dayBeforeAt(cycle.ingress, reminderTime) : cycle.approachStart;
+    if (dayBefore > now) {
       add({
         id: reminderId(chartId, cycle.ingress, "approach"),
         title: `${formationTitle} begins tomorrow`,
         body: `The moon enters ${natalSign} tomorrow. ${sentence(approach?.body ?? "")}`.trim(),
-        at: cycle.approachStart,
+        at: dayBefore,
       });
     }
     if (cycle.ingress > now) {

@@ -1,9 +1,10 @@
-import type { Instant, RegisterId, SignName } from "../engine";
+import { type Instant, type RegisterId, readTimeOfDay, type SignName } from "../engine";
 import { isNativeApp, type NativeReminders, platform } from "../platform";
 import { clearKey, readJson, writeJson } from "../store";
 import { reminderSchedule } from "./schedule";
 
 const key = "reminders";
+const timeKey = "reminderTime";
 
 /** What the reminders are kept for: the current chart, or none. */
 export interface ReminderTarget {
@@ -33,6 +34,20 @@ export function storeRemindersOn(on: boolean): Promise<void> {
   return writeJson(key, on);
 }
 
+/**
+ * The time of day ("HH:MM") the reminder the day before a window comes at, in the calendar file and on
+ * Android; none (a day before the moon enters) unless a usable time is stored.
+ */
+export async function readReminderTime(): Promise<string | null> {
+  const stored = await readJson(timeKey);
+  return readTimeOfDay(stored) ? (stored as string) : null;
+}
+
+/** Stores the time of the reminder the day before; none forgets it. */
+export function storeReminderTime(time: string | null): Promise<void> {
+  return readTimeOfDay(time) ? writeJson(timeKey, time) : clearKey(timeKey);
+}
+
 // One pass at a time, in call order, so that a chart switch during a pass cannot leave the
 // earlier chart's reminders behind.
 let queue: Promise<unknown> = Promise.resolve();
@@ -51,7 +66,14 @@ export function syncReminders(target: ReminderTarget): Promise<number> {
       target.natalSign &&
       (await remindersOn()) &&
       (await bridge.checkPermission()) === "granted"
-        ? reminderSchedule(target.chartId, target.natalSign, target.register, target.now)
+        ? reminderSchedule(
+            target.chartId,
+            target.natalSign,
+            target.register,
+            target.now,
+            undefined,
+            await readReminderTime(),
+          )
         : [];
     const keep = new Set(wanted.map((r) => r.id));
     // Every notification of this app is a reminder, so whatever is pending and not wanted is stale.

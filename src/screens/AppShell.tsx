@@ -1,10 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { computeCycle, defaultRegister, isUsableBirthDate, natalSignFor, type RegisterId } from "../engine";
-import { followPageLink, notePlace, onPlace, startNavigation } from "../navigation";
+import {
+  closeView,
+  followPageLink,
+  goToTab,
+  openView,
+  settlePlace,
+  startNavigation,
+  useBackStep,
+  usePlace,
+} from "../navigation";
 import {
   currentProfile,
   listProfiles,
-  mergeUiState,
   readRegister,
   readTheme,
   readUiState,
@@ -14,11 +22,18 @@ import {
   writeRegister,
 } from "../store";
 import { AboutScreen } from "./about/AboutScreen";
-import { CalendarViewHost, useCalendarView } from "./month/CalendarViewHost";
+import { CalendarViewHost, useViewFocus } from "./month/CalendarViewHost";
 import { useNativeShell } from "./nativeShell";
 import { BirthDateRepairScreen } from "./onboarding/BirthDateRepairScreen";
 import { OnboardingScreen } from "./onboarding/OnboardingScreen";
-import { isTabId, type ScreenProps, type TabId, tabTable } from "./props";
+import {
+  type CalendarViewId,
+  calendarViewOf,
+  isTabId,
+  type ScreenProps,
+  type TabId,
+  tabTable,
+} from "./props";
 import { AppHeader } from "./shell/AppHeader";
 import { StartFailedScreen } from "./shell/StartFailedScreen";
 import { useCharts } from "./shell/useCharts";
@@ -66,24 +81,19 @@ export function AppShell({
   const { profiles, profile } = charts;
   const theme = useTheme(prefersLight, watchLight);
   const [register, setRegister] = useState<RegisterId | string>(defaultRegister);
-  const [tab, setTab] = useState<string>("now");
+  const place = usePlace();
+  const tab = place.tab;
+  const view = calendarViewOf(place.view);
   const now = useClock(clock);
   // What the last restore brought, said once the app has restarted.
   const [notice, setNotice] = useState<string | null>(takeNotice);
-  const calendarView = useCalendarView();
 
-  // A citation, a search hit or the back button moves the whole place at once; it is saved as one.
-  useEffect(() => {
-    const stop = startNavigation();
-    const unlisten = onPlace((place) => {
-      setTab(place.tab);
-      mergeUiState({ tab: place.tab, section: place.section, book: place.book }).catch(ignore);
-    });
-    return () => {
-      stop();
-      unlisten();
-    };
-  }, []);
+  // Every move (a tab, a view, the reader, the back button) comes through the navigation, which
+  // saves the place it arrives at.
+  useEffect(() => startNavigation(), []);
+  useViewFocus(view, tab);
+  // The Android back button closes a calendar view before it changes the tab.
+  useBackStep(view !== null, closeView);
 
   const { adopt: adoptCharts } = charts;
   const { adopt: adoptTheme } = theme;
@@ -94,10 +104,7 @@ export function AppShell({
       // Storage that never answers its open request would leave a blank page for good.
       const ui = await answeredWithin(readUiState(), storeAnswerMs, storeSilentMessage);
       // A tab this version does not have (a hand-edited backup, a later version's) opens Now instead.
-      if (typeof ui.tab === "string" && isTabId(ui.tab)) {
-        setTab(ui.tab);
-        notePlace({ tab: ui.tab });
-      }
+      settlePlace({ ...ui, tab: typeof ui.tab === "string" && isTabId(ui.tab) ? ui.tab : undefined });
       const list = await listProfiles();
       // Words typed just before the last close are in the journal before any screen reads it.
       await reconcileNoteDrafts(list.map((p) => p.id));
@@ -133,16 +140,8 @@ export function AppShell({
   );
   const cycle = useMemo(() => (natalSign ? computeCycle(natalSign, now) : null), [natalSign, now]);
 
-  const leaveView = calendarView.leave;
-  const changeTab = useCallback(
-    (next: TabId) => {
-      leaveView();
-      setTab(next);
-      notePlace({ tab: next });
-      mergeUiState({ tab: next }).catch(ignore);
-    },
-    [leaveView],
-  );
+  const changeTab = useCallback((next: TabId) => goToTab(next), []);
+  const onOpenView = useCallback((next: CalendarViewId) => openView(next), []);
 
   useNativeShell({ ready, tab, changeTab, profile, natalSign, register, clock });
 
@@ -167,9 +166,9 @@ export function AppShell({
   }, [profile]);
   const { addFirst } = charts;
   const onSubmit = useCallback(
-    (date: string) => {
+    (date: string, birth?: { time: string | null; zone: string | null }) => {
       onboarded.current = true;
-      return addFirst(date);
+      return addFirst(date, birth);
     },
     [addFirst],
   );
@@ -188,7 +187,7 @@ export function AppShell({
     natalSign,
     now,
     profile,
-    onOpenView: calendarView.open,
+    onOpenView,
   };
   return (
     <div class="app">
@@ -209,13 +208,14 @@ export function AppShell({
             </button>
           </div>
         ) : null}
-        {calendarView.view !== null ? (
+        {view !== null ? (
           <CalendarViewHost
-            view={calendarView.view}
+            view={view}
             bundle={bundle}
+            charts={profiles}
             tabLabel={tabTable.find((t) => t.id === tab)?.label ?? "the app"}
-            onView={calendarView.open}
-            onBack={calendarView.close}
+            onView={onOpenView}
+            onBack={closeView}
           />
         ) : tab === "about" ? (
           <AboutScreen />

@@ -123,6 +123,19 @@ describe("the reminders follow the current chart", () => {
     await waitFor(() => expect(scheduledIds(), "left open").toEqual(idsAt(at)));
   });
 
+  it("move to the reminder time set in Settings, and back to a day before when it is cleared", async () => {
+    startApp({ reminders: true, ui: { tab: "settings" } });
+    await waitFor(() => expect(scheduledIds()).toEqual(idsFor("pa", "Leo")));
+    const field = await screen.findByLabelText("Remind me the day before at");
+    fireEvent.input(field, { target: { value: "08:15" } });
+    const timed = reminderSchedule("pa", "Leo", "anatomical", now, 6, "08:15").map((r) => r.at);
+    await waitFor(() => expect([...native.scheduled.values()].map((r) => r.at).sort()).toEqual(timed.sort()));
+    expect(scheduledIds()).toEqual(idsFor("pa", "Leo"));
+    fireEvent.input(field, { target: { value: "" } });
+    const plain = reminderSchedule("pa", "Leo", "anatomical", now).map((r) => r.at);
+    await waitFor(() => expect([...native.scheduled.values()].map((r) => r.at).sort()).toEqual(plain.sort()));
+  });
+
   it("schedules nothing at start while the switch is off", async () => {
     startApp({});
     await screen.findByRole("navigation", { name: "Screens" });
@@ -152,6 +165,19 @@ describe("the back button and a tapped reminder", () => {
     act(() => native.pressBack());
     await waitFor(() => expect(native.calls).toContain("leave"));
     expect(selectedTab()).toBe("Now");
+  });
+
+  it("closes a calendar view before it changes the tab, back to the tab it was opened over", async () => {
+    startApp({ ui: { tab: "cycle" } });
+    fireEvent.click(await screen.findByRole("button", { name: "The month" }));
+    await screen.findByRole("button", { name: "‹ Back to Cycle" });
+    await waitFor(() => expect(native.listening()).toBe(true));
+    act(() => native.pressBack());
+    await screen.findByRole("heading", { name: "The cycle" });
+    expect(selectedTab()).toBe("Cycle");
+    act(() => native.pressBack());
+    await waitFor(() => expect(selectedTab()).toBe("Now"));
+    expect(native.calls).not.toContain("leave");
   });
 
   it("goes to Now from About, and a tapped reminder opens Now from any tab", async () => {

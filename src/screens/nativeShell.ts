@@ -5,6 +5,7 @@ import { isNativeApp, type ListenerHandle, platform } from "../platform";
 import { syncReminders } from "../reminders";
 import type { Profile } from "../store";
 import type { TabId } from "./props";
+import { onReminderTimeChange } from "./ui/useReminderTime";
 
 /** How often an open app sets its reminders again, so that they follow the windows as they pass. */
 export const reminderRefreshMs = 6 * 3_600_000;
@@ -52,9 +53,12 @@ export function useNativeShell({
       if (document.visibilityState === "visible") void sync();
     };
     document.addEventListener("visibilitychange", onShown);
+    // A new time for the reminder the day before moves the ones already set.
+    const stopTime = onReminderTimeChange(() => void sync());
     return () => {
       clearInterval(timer);
       document.removeEventListener("visibilitychange", onShown);
+      stopTime();
     };
   }, [ready, chartId, natalSign, register, birthDate, birthTime, birthZone]);
 

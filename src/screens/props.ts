@@ -16,6 +16,11 @@ export interface ScreenProps {
 /** The calendar views that open over a tab: the month, and the year ahead. */
 export type CalendarViewId = "month" | "year";
 
+/** The calendar view a place names, or none (an entry of an older or another version names anything). */
+export function calendarViewOf(view: unknown): CalendarViewId | null {
+  return view === "month" || view === "year" ? view : null;
+}
+
 export type ThemeId = "day" | "night";
 
 /** A theme chip: a theme, or "system" to store none and follow the device. */

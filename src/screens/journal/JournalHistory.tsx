@@ -1,64 +1,34 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { localNoonOfKey, phaseText } from "../../engine";
 import { useKeptState } from "../../navigation";
-import { type JournalEntry, onJournalChange, type Profile, readJournal } from "../../store";
+import type { JournalEntry, Profile } from "../../store";
 import { DateText } from "../ui/DateText";
 import { countText } from "../ui/format";
+import {
+  type DayFilter,
+  dayLabelText,
+  filteredDays,
+  isFiltering,
+  noFilter,
+  wordsNeedPhases,
+} from "./dayFilter";
+import { FilterChips } from "./FilterChips";
 import { HighlightedNote } from "./HighlightedNote";
 import type { DayPhases } from "./historyPhases";
 import { historyLabelOf } from "./marks";
 import { SearchField } from "./SearchField";
-import { indexNotes, matchingDays, searchWords } from "./search";
+import { indexNotes, searchWords } from "./search";
+import { recordedDays, useJournal } from "./useJournal";
 
 /** How many days of the history are drawn at first, and how many more each "Show older days". */
 export const historyPage = 60;
 
-/** The days that hold a true mark or a note, newest first (date keys sort as text). */
-const shownDays = (journal: Record<string, JournalEntry>) =>
-  Object.keys(journal)
-    .filter((key) => {
-      const entry = journal[key];
-      if (!entry) return false;
-      const marked = Object.values(entry.marks ?? {}).some((v) => v === true);
-      return marked || (typeof entry.note === "string" && entry.note !== "");
-    })
-    .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
-
-/** The chart's journal as stored, kept current by every save here or in another tab; null while read. */
-function useJournal(chartId: string): Record<string, JournalEntry> | null {
-  const [journal, setJournal] = useState<Record<string, JournalEntry> | null>(null);
-  useEffect(() => {
-    let live = true;
-    setJournal(null);
-    // Saves that land while the journal is being read are applied over it once it arrives.
-    const early: [string, JournalEntry][] = [];
-    const stop = onJournalChange((change) => {
-      if (!live || change.chart !== chartId) return;
-      early.push([change.day, change.entry]);
-      setJournal((shown) => (shown ? { ...shown, [change.day]: change.entry } : shown));
-    });
-    readJournal(chartId)
-      .then((j) => {
-        if (!live) return;
-        for (const [day, entry] of early) j[day] = entry;
-        early.length = 0;
-        setJournal(j);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [chartId]);
-  return journal;
-}
-
 /**
- * Works out the phases of the drawn days after they are painted, in short slices, so that a
- * keystroke that brings up days of other years is not held up by their transit searches.
+ * Works out the phases of the given days (the drawn ones, or all of them while a search or a chip
+ * needs them) after they are painted, in short slices, so that a keystroke that brings up days of
+ * other years is not held up by their transit searches. `onSlice` follows each slice.
  */
-function usePhasesOf(shown: string[], phaseOfDay: DayPhases | undefined): void {
-  const [, setPhasesFound] = useState(0);
+function usePhasesOf(shown: readonly string[], phaseOfDay: DayPhases | undefined, onSlice: () => void): void {
   useEffect(() => {
     if (!phaseOfDay) return;
     const missing = shown.filter((key) => phaseOfDay.known(key) === undefined);
@@ -69,7 +39,7 @@ function usePhasesOf(shown: string[], phaseOfDay: DayPhases | undefined): void {
         phaseOfDay(key);
         if (performance.now() > until) break;
       }
-      setPhasesFound((n) => n + 1);
+      onSlice();
     }, 0);
     return () => clearTimeout(timer);
   });
@@ -104,7 +74,7 @@ export function JournalHistory({
   const [limit, setLimit] = useState(historyPage);
   const [query, setQuery] = useKeptState(`journal:${chartId}:search`, "");
   useEffect(() => setLimit(historyPage), [chartId]);
-  const days = useMemo(() => (journal ? shownDays(journal) : []), [journal]);
+  const days = useMemo(() => (journal ? recordedDays(journal) : []), [journal]);
   // Folded forms by note text, so that a save re-folds only the note it changed and a keystroke only compares.
   const foldedNotes = useRef(new Map<string, string>());
   const index = useMemo(
@@ -112,9 +82,27 @@ export function JournalHistory({
     [days, journal],
   );
   const words = useMemo(() => searchWords(query), [query]);
-  const found = useMemo(() => (words.length > 0 ? matchingDays(index, words) : days), [index, words, days]);
+  const [filter, setFilter] = useKeptState<DayFilter>(`journal:${chartId}:filter`, noFilter);
+  const filtering = isFiltering(filter);
+  // A phase chip, or a word that stands in a phase title, needs the phase of every day.
+  const needsPhases = phaseOfDay !== undefined && (filter.phase !== null || wordsNeedPhases(words));
+  // Moves on with each slice of phases worked out, so that what depends on them is found again.
+  const [phasesFound, setPhasesFound] = useState(0);
+  const phaseOf = (key: string) => phaseOfDay?.known(key);
+  const labels = useMemo(
+    () => days.map((key) => dayLabelText(journal?.[key], phaseOfDay?.known(key))),
+    [days, journal, phaseOfDay, phasesFound],
+  );
+  const found = useMemo(
+    () =>
+      words.length > 0 || filtering
+        ? filteredDays(index, labels, words, filter, (key) => journal?.[key], phaseOf)
+        : days,
+    [index, labels, words, filter, filtering, days, journal, phasesFound],
+  );
   const shown = found.slice(0, limit);
-  usePhasesOf(shown, phaseOfDay);
+  const unknownPhases = needsPhases ? days.filter((key) => phaseOfDay?.known(key) === undefined).length : 0;
+  usePhasesOf(needsPhases ? days : shown, phaseOfDay, () => setPhasesFound((n) => n + 1));
   if (!journal) return null;
   const older = found.length - Math.min(limit, found.length);
   return (
@@ -128,12 +116,24 @@ export function JournalHistory({
         <>
           <SearchField
             value={query}
-            count={words.length > 0 ? found.length : null}
+            count={words.length > 0 || filtering ? found.length : null}
             onInput={(text) => {
               setQuery(text);
               setLimit(historyPage);
             }}
           />
+          <FilterChips
+            filter={filter}
+            onFilter={(next) => {
+              setFilter(next);
+              setLimit(historyPage);
+            }}
+          />
+          {unknownPhases > 0 ? (
+            <p class="note" role="status">
+              {`Working out the phase of ${countText(unknownPhases, "more day")}…`}
+            </p>
+          ) : null}
           <ul class="history-list">
             {shown.map((key) => (
               <HistoryDay

@@ -9,6 +9,7 @@ import { DayOpener } from "./DayOpener";
 import { dayPhases } from "./historyPhases";
 import { JournalHistory } from "./JournalHistory";
 import { MarkList } from "./MarkList";
+import { journalDayKey, takeArrival } from "./openDay";
 import { useJournalDay } from "./useJournalDay";
 
 export { saveFailureText } from "../ui/failure";
@@ -21,12 +22,14 @@ export function JournalScreen({ cycle, register, profile, natalSign, now }: Scre
   const chartId = profile?.id ?? "";
   const today = dateKey(now);
   // A past day opened from the history or the day field; days after today never open.
-  const [openDay, setOpenDay] = useKeptState<string | null>(`journal:${chartId}:day`, null);
+  const [openDay, setOpenDay] = useKeptState<string | null>(journalDayKey(chartId), null);
   const day = openDay !== null && openDay < today ? openDay : today;
   const past = day !== today;
   const phaseOfDay = useMemo(() => dayPhases(natalSign), [natalSign]);
   const dayHeading = useRef<HTMLHeadingElement>(null);
-  const movedTo = useRef<string | null>(null);
+  // Sent here to a day from another screen, the form starts from that day's heading.
+  const [arrival] = useState(takeArrival);
+  const movedTo = useRef<string | null>(arrival);
   const [openKey, setOpenKey] = useKeptState<string | null>(`journal:${chartId}:why`, null);
   const form = useJournalDay(chartId, day);
   // Midnight passing under the writer's hands moves the form to the new day; the words stay on

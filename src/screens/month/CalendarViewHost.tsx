@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import type { Profile } from "../../store";
 import type { CalendarViewId, ScreenProps } from "../props";
 
 type Views = typeof import("./CalendarViews");
@@ -6,6 +7,8 @@ type Views = typeof import("./CalendarViews");
 export interface CalendarViewProps {
   view: CalendarViewId;
   bundle: ScreenProps;
+  /** Every chart, for the month's "Show also". */
+  charts: readonly Profile[];
   /** The tab the view opened over, named by its back button. */
   tabLabel: string;
   onView: (view: CalendarViewId) => void;
@@ -53,27 +56,20 @@ export function CalendarViewHost(props: CalendarViewProps) {
 }
 
 /**
- * Which calendar view is open over the tabs, if any. Closing one puts the focus back on the button
- * that opened it, once the tab's screen is drawn again.
+ * On opening a calendar view, the page starts at its top; on closing one back to the tab it opened
+ * over (by its button or the back button), the focus goes back to the button that opened it.
  */
-export function useCalendarView() {
-  const [view, setView] = useState<CalendarViewId | null>(null);
-  const closed = useRef<CalendarViewId | null>(null);
-  const open = useCallback((next: CalendarViewId) => {
-    setView(next);
-    window.scrollTo?.(0, 0);
-  }, []);
-  const close = useCallback(() => {
-    setView((current) => {
-      closed.current = current;
-      return null;
-    });
-  }, []);
+export function useViewFocus(view: CalendarViewId | null, tab: string): void {
+  const last = useRef<{ view: CalendarViewId; tab: string } | null>(null);
   useEffect(() => {
-    if (view !== null || closed.current === null) return;
-    const opener = document.querySelector<HTMLElement>(`[data-opens="${closed.current}"]`);
-    closed.current = null;
-    opener?.focus();
-  }, [view]);
-  return { view, open, close, leave: useCallback(() => setView(null), []) };
+    if (view !== null) {
+      if (last.current?.view !== view) window.scrollTo?.(0, 0);
+      last.current = { view, tab };
+      return;
+    }
+    const closed = last.current;
+    last.current = null;
+    if (!closed || closed.tab !== tab) return;
+    document.querySelector<HTMLElement>(`[data-opens="${closed.view}"]`)?.focus();
+  }, [view, tab]);
 }

@@ -1,11 +1,13 @@
 import { useEffect } from "preact/hooks";
+import { dateKey } from "../../store";
+import { openJournalDay } from "../journal/openDay";
 import type { CalendarViewProps } from "./CalendarViewHost";
 import { MonthView } from "./MonthView";
 import { YearView } from "./YearView";
 import "./calendar.css";
 
 /** The month or the year ahead, over the tab that opened it; its heading takes the focus. */
-export function CalendarViews({ view, bundle, tabLabel, onBack }: CalendarViewProps) {
+export function CalendarViews({ view, bundle, charts, tabLabel, onBack }: CalendarViewProps) {
   useEffect(() => {
     document.querySelector<HTMLElement>(".view-title")?.focus();
   }, [view]);
@@ -19,5 +21,17 @@ export function CalendarViews({ view, bundle, tabLabel, onBack }: CalendarViewPr
         onBack={onBack}
       />
     );
-  return <MonthView natalSign={bundle.natalSign} now={bundle.now} tabLabel={tabLabel} onBack={onBack} />;
+  const chartId = bundle.profile.id;
+  const today = dateKey(bundle.now);
+  return (
+    <MonthView
+      natalSign={bundle.natalSign}
+      now={bundle.now}
+      profile={bundle.profile}
+      charts={charts}
+      tabLabel={tabLabel}
+      onBack={onBack}
+      onOpenDay={(key) => openJournalDay(chartId, key, today)}
+    />
+  );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { MonthDay } from "../../engine";
 import { formatTimeOfDay } from "../ui/dates";
 import { dayText, windowsSentence } from "./labels";
+import { rowLabels } from "./YearView";
 
 const at = (text: string) => Date.parse(text);
 const start = at("2026-12-30T00:00:00Z");
@@ -68,5 +69,27 @@ describe("the texts of a day", () => {
     ],
   ] as const)("names the windows for %s", (_, windows, expected) => {
     expect(windowsSentence(day({ windows: [...windows] }))).toBe(expected);
+  });
+});
+
+describe("the year ahead's row names", () => {
+  const month = (t: number) => new Date(t).toISOString().slice(0, 7);
+  it.each([
+    [
+      ["2027-07-05", "2027-08-02", "2027-08-29", "2027-09-26"],
+      ["2027-07", "Early 2027-08", "Late 2027-08", "2027-09"],
+    ],
+    [
+      ["2026-12-25", "2027-01-21"],
+      ["2026-12", "2027-01"],
+    ],
+    [[], []],
+  ])("names %j apart", (days, names) => {
+    expect(
+      rowLabels(
+        days.map((d) => Date.parse(`${d}T12:00:00Z`)),
+        month,
+      ),
+    ).toEqual(names);
   });
 });

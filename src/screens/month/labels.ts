@@ -47,8 +47,8 @@ export function dayText(day: MonthDay): string {
 }
 
 /** The windows of a day with the times they open or close within it; "rest" outside them all. */
-export function windowsSentence(day: MonthDay): string {
-  if (day.windows.length === 0) return "Rest: no window of your cycle";
+export function windowsSentence(day: MonthDay, whose = "your"): string {
+  if (day.windows.length === 0) return `Rest: no window of ${whose} cycle`;
   const parts = day.windows.map((w, i) => {
     let text = windowName(w);
     if (w.start >= day.start) text += ` from ${formatTime(w.start)}`;

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { computeCycle } from "../../engine";
 import type { DeliveryResult } from "../../export";
 import { installPlatform } from "../../platform";
+import { installLocalStore } from "../../store";
+import { stored, useStore } from "../../store/testStore";
 import { formatMonthName, formatSpan, formatTimeOfDay } from "../ui/dates";
 import { statusText, UpcomingWindowsPanel } from "./UpcomingWindowsPanel";
 
@@ -146,6 +148,45 @@ describe("the dialog", () => {
     expect(status()?.textContent).toBe(
       "Saved selvane-cycle-2026-12-23.ics to your downloads. Open it to add the dates to your calendar.",
     );
+  });
+});
+
+describe("the reminder time", () => {
+  afterEach(() => installLocalStore(undefined));
+
+  it("is asked in the dialog, kept for the next file, and carried by the file", async () => {
+    useStore();
+    const blobs: Blob[] = [];
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      blobs.push(blob);
+      downloads.push({ name: "", type: blob.type });
+      return "blob:calendar";
+    });
+    render(<UpcomingWindowsPanel natalSign="Leo" now={restTime} profileName="You" />);
+    const open = () => fireEvent.click(screen.getByRole("button", { name: "Add these to your calendar" }));
+    const field = () => screen.getByLabelText("Remind me the day before at") as HTMLInputElement;
+    open();
+    expect(field().value).toBe("");
+    fireEvent.input(field(), { target: { value: "20:30" } });
+    fireEvent.click(screen.getByRole("button", { name: "Download" }));
+    await settle();
+    const text = await (blobs[0] as Blob).text();
+    const triggers = text.split("\r\n").filter((l) => l.startsWith("TRIGGER:"));
+    expect(triggers).toHaveLength(12);
+    expect(triggers.filter((l) => l === "TRIGGER:-P1D")).toEqual([]);
+    expect(stored("reminderTime")).toBe("20:30");
+
+    // The next file asks with the kept time; cleared, the file is the default one again.
+    open();
+    await settle();
+    expect(field().value).toBe("20:30");
+    fireEvent.input(field(), { target: { value: "" } });
+    fireEvent.click(screen.getByRole("button", { name: "Download" }));
+    await settle();
+    expect((await (blobs[1] as Blob).text()).split("\r\n").filter((l) => l === "TRIGGER:-P1D")).toHaveLength(
+      6,
+    );
+    expect(stored("reminderTime")).toBeUndefined();
   });
 });
 

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installLocalStore, memoryBackend } from "../../store";
+import { typedTime } from "./CuspFields";
 import { OnboardingScreen } from "./OnboardingScreen";
 
 let backend: ReturnType<typeof memoryBackend>;
@@ -155,5 +156,89 @@ describe("restore", () => {
     );
     await waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
     expect(JSON.parse(backend.snapshot().profiles ?? "[]")).toMatchObject([{ id: "p1", name: "Ana" }]);
+  });
+});
+
+describe("a birth date on which the Sun changes sign", () => {
+  it("says a typed time as the device writes one", () => {
+    expect([typedTime("23:40"), typedTime("08:05")]).toEqual(["11:40 PM", "8:05 AM"]);
+  });
+
+  // The Sun entered Aries on 1984-03-20 at 10:24 UTC; Kathmandu kept UTC+5:30 then.
+  const line = "The Sun moved from Pisces into Aries on that day; your birth time decides which is yours.";
+  const zoneField = () => screen.getByLabelText("Birth timezone") as HTMLSelectElement;
+
+  it.each(["1984-03-19", "1984-03-20", "1984-03-21"])("asks the time and zone for %s", (date) => {
+    show();
+    toForm();
+    typeDate(date);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByLabelText("Birth time")).toBeTruthy();
+    // The device's zone is chosen to start with.
+    expect(zoneField().value).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it("asks nothing more on a day well inside a sign", () => {
+    show();
+    toForm();
+    typeDate("1990-08-04");
+    expect(screen.queryByText(/The Sun moved from/)).toBeNull();
+    expect(screen.queryByLabelText("Birth time")).toBeNull();
+  });
+
+  it("keeps the device's own zone as no zone when the time is not known, as a date alone always was", async () => {
+    const { onSubmit } = show();
+    toForm();
+    typeDate("1984-03-20");
+    fireEvent.click(screen.getByLabelText("I don’t know"));
+    press("Continue");
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith("1984-03-20", { time: null, zone: null }));
+  });
+
+  it("wants a time or “I don’t know” before it goes on", () => {
+    const { onSubmit } = show();
+    toForm();
+    typeDate("1984-03-20");
+    press("Continue");
+    expect(screen.getByRole("alert").textContent).toBe("Enter your birth time, or tick “I don’t know”.");
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // zone, time typed ("" with "I don’t know"), what the form says, what it saves
+    [
+      "Asia/Kathmandu",
+      "23:40",
+      `Born at ${typedTime("23:40")} in Asia/Kathmandu, your sign is Aries.`,
+      { time: "23:40", zone: "Asia/Kathmandu" },
+    ],
+    [
+      "Asia/Kathmandu",
+      "08:00",
+      `Born at ${typedTime("08:00")} in Asia/Kathmandu, your sign is Pisces.`,
+      { time: "08:00", zone: "Asia/Kathmandu" },
+    ],
+    [
+      "Asia/Kathmandu",
+      "",
+      "Without the time, noon is assumed: your sign is taken to be Pisces. You can add the time later in Settings.",
+      { time: null, zone: "Asia/Kathmandu" },
+    ],
+    [
+      "America/New_York",
+      "",
+      "Without the time, noon is assumed: your sign is taken to be Aries. You can add the time later in Settings.",
+      { time: null, zone: "America/New_York" },
+    ],
+  ])("in %s at %j says and saves the sign that time gives", async (zone, time, said, saved) => {
+    const { onSubmit } = show();
+    toForm();
+    typeDate("1984-03-20");
+    fireEvent.change(zoneField(), { target: { value: zone } });
+    if (time) fireEvent.input(screen.getByLabelText("Birth time"), { target: { value: time } });
+    else fireEvent.click(screen.getByLabelText("I don’t know"));
+    expect(document.querySelector(".cusp-sign")?.textContent).toBe(said);
+    press("Continue");
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith("1984-03-20", saved));
   });
 });

@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState } from "preact/hooks";
-import { isUsableBirthDate, type RegisterId, registers } from "../../engine";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { deviceZone, isUsableBirthDate, type RegisterId, registers, sunSignChangeOn } from "../../engine";
 import { restartApp } from "../props";
 import { ChipGroup } from "../ui/ChipGroup";
 import { DateField } from "../ui/DateField";
 import { RestoreButton, restoreFailedText } from "../ui/RestoreButton";
+import { type CuspAnswer, CuspFields } from "./CuspFields";
 
 export interface OnboardingScreenProps {
   register: RegisterId | string;
   onRegister: (register: RegisterId | string) => unknown;
-  onSubmit: (birthDate: string) => Promise<void>;
+  /** The first chart: its date, and at a cusp its time (none when not known) and zone. */
+  onSubmit: (birthDate: string, birth?: { time: string | null; zone: string | null }) => Promise<void>;
   /** Restarts the app after a restore; tests replace it. */
   restart?: () => void;
   /** The shell's clock; tests fix it. */
@@ -42,6 +44,8 @@ export const onboardingSlides = [
   },
 ] as const;
 
+export const noTimeText = "Enter your birth time, or tick “I don’t know”.";
+
 const errorText = (error: unknown) =>
   error instanceof Error && error.message
     ? error.message
@@ -59,11 +63,19 @@ export function OnboardingScreen({
 }: OnboardingScreenProps) {
   const [position, setPosition] = useState(0);
   const [date, setDate] = useState("");
+  const [cusp, setCusp] = useState<CuspAnswer>(() => ({
+    time: "",
+    zone: deviceZone() || null,
+    unknown: false,
+  }));
   const [restoreNote, setRestoreNote] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const formHeading = useRef<HTMLHeadingElement>(null);
   const dateInput = useRef<HTMLInputElement>(null);
+
+  const usable = isUsableBirthDate(date, now);
+  const change = useMemo(() => (usable ? sunSignChangeOn(date) : null), [usable, date]);
 
   const slide = onboardingSlides[position];
   // The button that led here is gone: start the form from its top, not on whatever button took its place.
@@ -112,10 +124,18 @@ export function OnboardingScreen({
       } else setMessage("Enter your date of birth first.");
       return;
     }
+    if (change && !cusp.unknown && cusp.time === "") {
+      setMessage(noTimeText);
+      return;
+    }
     setMessage(null);
     setBusy(true);
     try {
-      await onSubmit(date);
+      // Without a time, the device's own zone is kept as no zone, as a date alone always was.
+      if (change && cusp.unknown)
+        await onSubmit(date, { time: null, zone: cusp.zone === (deviceZone() || null) ? null : cusp.zone });
+      else if (change) await onSubmit(date, { time: cusp.time, zone: cusp.zone });
+      else await onSubmit(date);
     } catch (error) {
       console.error("Could not save the chart:", error);
       setMessage(`Could not save to this device. ${errorText(error)}`);
@@ -151,6 +171,17 @@ export function OnboardingScreen({
         }}
         hint="Used to work out your sun sign."
       />
+      {change ? (
+        <CuspFields
+          date={date}
+          change={change}
+          answer={cusp}
+          onAnswer={(next) => {
+            setCusp(next);
+            setMessage(null);
+          }}
+        />
+      ) : null}
       <ChipGroup
         label="Vocabulary"
         options={registers.map((r) => ({ id: r.id, label: r.label }))}

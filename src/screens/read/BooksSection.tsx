@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { currentPlace, goBack, notePlace, onPlace, takeTarget, useBackStep } from "../../navigation";
+import {
+  changePlace,
+  currentPlace,
+  goBack,
+  notePlace,
+  onPlace,
+  openBook as openBookEntry,
+  takeTarget,
+  useBackStep,
+} from "../../navigation";
 import { mergeUiState, type Profile, readUiState } from "../../store";
 import { type BookIndexEntry, loadLibrary } from "../../texts";
 import type { ScreenProps } from "../props";
@@ -87,7 +96,7 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
     const link = arrival.target?.link;
     setLinkNote(link ? libraryLinkNote(link, openBook) : null);
     setOpenBook(null);
-    mergeUiState({ book: null }).catch(ignore);
+    changePlace({ book: null });
   }, [library, openBook, arrival]);
 
   const open = (id: string | null) => {
@@ -96,7 +105,10 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
     setLinkNote(null);
     setOpenBook(id);
     setArrival({ target: null });
-    mergeUiState({ book: id }).catch(ignore);
+    // A book opened is an entry of the history, whose way back focuses its card again; the library
+    // reached with no way back is not.
+    if (id === null) changePlace({ book: null });
+    else openBookEntry(id, document.activeElement);
   };
   // "← All books" and Android's back button: back to where a citation came from, else to the library.
   const close = () => {

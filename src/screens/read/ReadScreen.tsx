@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { currentPlace, notePlace, onPlace } from "../../navigation";
-import { mergeUiState, readUiState } from "../../store";
+import { changePlace, currentPlace, notePlace, onPlace } from "../../navigation";
+import { readUiState } from "../../store";
 import type { ScreenProps } from "../props";
 import { BooksSection } from "./BooksSection";
 import { PracticeSection } from "./PracticeSection";
@@ -48,7 +48,7 @@ export function ReadScreen(bundle: ScreenProps) {
   const choose = (id: string) => {
     chosen.current = true;
     setSection(id);
-    mergeUiState({ section: id }).catch(ignore);
+    changePlace({ section: id });
   };
 
   return (

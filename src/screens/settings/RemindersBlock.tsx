@@ -6,6 +6,8 @@ import {
   storeRemindersOn,
   syncReminders,
 } from "../../reminders";
+import { ReminderTimeField } from "../ui/ReminderTimeField";
+import { useReminderTime } from "../ui/useReminderTime";
 
 type Note = "refused" | "inexact" | "failed" | null;
 
@@ -21,6 +23,7 @@ export function RemindersBlock({ target }: { target: ReminderTarget }) {
   const [on, setOn] = useState(false);
   const [busy, setBusy] = useState(true);
   const [note, setNote] = useState<Note>(null);
+  const [reminderTime, setReminderTime] = useReminderTime();
   const targetRef = useRef(target);
   targetRef.current = target;
 
@@ -100,6 +103,11 @@ export function RemindersBlock({ target }: { target: ReminderTarget }) {
         A notification the day before the moon enters your sign, and one when it does, for the next six
         windows of this chart.
       </p>
+      <ReminderTimeField
+        value={reminderTime}
+        onInput={setReminderTime}
+        hint="Left empty, it comes a day before the moon enters, at the same hour. The calendar file uses the same time."
+      />
       <div aria-live="polite">
         {note === "refused" ? <p class="warning">{refusedText}</p> : null}
         {note === "inexact" ? <p class="note">{inexactText}</p> : null}

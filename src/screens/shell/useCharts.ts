@@ -16,8 +16,8 @@ export interface ChartsState {
   profile: Profile | null;
   /** Takes the chart list and the current chart read at start. */
   adopt: (list: Profile[], current: Profile | null) => void;
-  /** Onboarding's first chart, from its birth date. */
-  addFirst: (date: string) => Promise<void>;
+  /** Onboarding's first chart, from its birth date, and the time and zone asked at a cusp. */
+  addFirst: (date: string, birth?: { time: string | null; zone: string | null }) => Promise<void>;
   /** Rejects with the store's error when it refuses. */
   switchTo: (id: string) => Promise<void>;
   /** Rejects with the store's error when it refuses. */
@@ -43,8 +43,8 @@ export function useCharts(): ChartsState {
   }, [adopt]);
 
   const addFirst = useCallback(
-    async (date: string) => {
-      await addProfile("You", date);
+    async (date: string, birth?: { time: string | null; zone: string | null }) => {
+      await addProfile("You", date, birth?.time ?? null, birth?.zone ?? null);
       requestPersistentStorage().catch(ignore);
       await reload();
     },
