@@ -16,7 +16,7 @@ export interface YearViewProps {
 /** The device's zone as people read it: its current name, never a retired alias. */
 const zoneName = (now: Instant) => {
   const zone = deviceZone();
-  return zone ? zoneLabel(zone, now).id : "your device’s time zone";
+  return zone ? zoneLabel(zone, now).id : "your device’s zone";
 };
 
 /** The columns after the month, each named once in the head and again beside its time on a phone. */

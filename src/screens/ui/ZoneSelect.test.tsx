@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { runtimeZoneNames, zoneChoices } from "../../engine";
+import { canonicalZone, runtimeZoneNames, zoneChoices } from "../../engine";
 import { ZoneSelect } from "./ZoneSelect";
 import { zoneText } from "./zones";
 
@@ -28,13 +28,19 @@ describe("ZoneSelect", () => {
     expect(select.options[0]?.textContent).toBe("Not specified");
     const groups = [...select.querySelectorAll("optgroup")];
     expect(groups[0]?.label).toBe("Common zones");
-    expect(texts(groups[0]?.querySelectorAll("option") ?? [])).toEqual(zoneChoices().map((z) => zoneText(z)));
+    const choices = zoneChoices();
+    const once = choices.filter(
+      (z, i) => choices.findIndex((y) => canonicalZone(y) === canonicalZone(z)) === i,
+    );
+    expect(texts(groups[0]?.querySelectorAll("option") ?? [])).toEqual(once.map((z) => zoneText(z)));
     expect(groups.map((g) => g.label)).toEqual(expect.arrayContaining(["Asia", "Americas", "Europe"]));
     const asia = groups.find((g) => g.label === "Asia");
     expect(texts(asia?.querySelectorAll("option") ?? [])).toContain("Kathmandu (UTC+5:45)");
     const all = values(select).slice(1);
-    expect(new Set(all).size).toBe(all.length);
-    expect(new Set(all)).toEqual(new Set([...zoneChoices(), ...runtimeZoneNames()]));
+    expect(new Set(all.map(canonicalZone)).size).toBe(all.length);
+    expect(new Set(all.map(canonicalZone))).toEqual(
+      new Set([...zoneChoices(), ...runtimeZoneNames()].map(canonicalZone)),
+    );
   });
 
   it("chooses a zone by its unaltered name, and none as null", () => {
@@ -50,6 +56,11 @@ describe("ZoneSelect", () => {
     ["a common zone", "Asia/Tokyo", zoneText("Asia/Tokyo")],
     ["a zone from the full list", "America/St_Johns", zoneText("America/St_Johns")],
     ["a stored zone outside every list", "Mars/Olympus_Mons", "Mars/Olympus_Mons"],
+    [
+      "a stored older name of a place offered under its current one",
+      "Asia/Calcutta",
+      zoneText("Asia/Kolkata"),
+    ],
   ])("shows %s as the selected zone", (_, zone, text) => {
     const select = renderPicker(zone);
     expect(select.value).toBe(zone);

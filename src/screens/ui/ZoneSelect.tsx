@@ -1,5 +1,6 @@
-import { useId, useState } from "preact/hooks";
-import { zoneGroups, zoneMatches, zoneTexts } from "./zones";
+import { memo } from "preact/compat";
+import { useId, useMemo, useState } from "preact/hooks";
+import { type ZoneGroup, zoneGroups, zoneMatches, zoneText, zoneTexts } from "./zones";
 
 export interface ZoneSelectProps {
   id: string;
@@ -23,21 +24,21 @@ export function ZoneSelect({ id, value, noneLabel, onChoose, describedBy }: Zone
   const now = Date.now();
   const groups = zoneGroups();
   const texts = zoneTexts(now);
-  const known = (zone: string) => texts.has(zone);
-  // A stored zone outside every list (from a backup) is still shown rather than silently replaced.
-  const extra = value && !known(value) ? [value] : [];
   const wanted = query.trim();
   // The chosen zone always stays in the list, so the list never shows another one as chosen.
-  const shown = groups
-    .map((g) => ({ ...g, zones: g.zones.filter((z) => z === value || zoneMatches(z, wanted, now)) }))
-    .filter((g) => g.zones.length > 0);
+  const shown = useMemo(
+    () =>
+      groups
+        .map((g) => ({ ...g, zones: g.zones.filter((z) => z === value || zoneMatches(z, wanted, now)) }))
+        .filter((g) => g.zones.length > 0),
+    [groups, texts, wanted, value],
+  );
+  // A stored zone outside every list (from a backup, or an older name of a place offered under its
+  // current one) is still shown rather than silently replaced.
+  const extra = value && !texts.has(value) ? value : null;
+  const extraText = extra ? zoneText(extra, now) : "";
   const found =
     wanted === "" ? null : shown.reduce((n, g) => n + g.zones.filter((z) => z !== value).length, 0);
-  const option = (zone: string) => (
-    <option key={zone} value={zone}>
-      {texts.get(zone) ?? zone}
-    </option>
-  );
   return (
     <div class="zone-picker">
       <select
@@ -47,13 +48,7 @@ export function ZoneSelect({ id, value, noneLabel, onChoose, describedBy }: Zone
         aria-describedby={describedBy}
         onChange={(e) => onChoose(e.currentTarget.value || null)}
       >
-        <option value="">{noneLabel}</option>
-        {extra.map(option)}
-        {shown.map((g) => (
-          <optgroup key={g.label} label={g.label}>
-            {g.zones.map(option)}
-          </optgroup>
-        ))}
+        <ZoneOptions noneLabel={noneLabel} extra={extra} extraText={extraText} groups={shown} texts={texts} />
       </select>
       <div class="zone-find">
         <label for={findId}>Find a zone</label>
@@ -74,6 +69,39 @@ export function ZoneSelect({ id, value, noneLabel, onChoose, describedBy }: Zone
     </div>
   );
 }
+
+interface ZoneOptionsProps {
+  noneLabel: string;
+  extra: string | null;
+  extraText: string;
+  groups: ZoneGroup[];
+  texts: ReadonlyMap<string, string>;
+}
+
+/** The list's hundreds of entries, drawn again only when the search, the choice or the hour changes. */
+const ZoneOptions = memo(function ZoneOptions({
+  noneLabel,
+  extra,
+  extraText,
+  groups,
+  texts,
+}: ZoneOptionsProps) {
+  return (
+    <>
+      <option value="">{noneLabel}</option>
+      {extra ? <option value={extra}>{extraText}</option> : null}
+      {groups.map((g) => (
+        <optgroup key={g.label} label={g.label}>
+          {g.zones.map((zone) => (
+            <option key={zone} value={zone}>
+              {texts.get(zone) ?? zone}
+            </option>
+          ))}
+        </optgroup>
+      ))}
+    </>
+  );
+});
 
 /** What a search of the zones found, and what to try when it found nothing. */
 export function foundText(count: number, query: string): string {

@@ -1,7 +1,7 @@
 // Every date and time the app shows, in one place: one format for each purpose, each made once per
 // locale and zone. A screen asks for a purpose ("a day in a list"), never for a format of its own,
 // so the same kind of date reads the same way on every screen and in the files the app writes.
-import type { Instant } from "../../engine";
+import { deviceZone, type Instant, zoneShortName } from "../../engine";
 
 /** A moment to show: an instant in milliseconds, or a date object. */
 export type When = Instant | Date;
@@ -80,10 +80,10 @@ const unknown = "—";
 
 /**
  * The zone's short name at t ("GMT", "EST", "GMT+5:45"): the one place that names the zone in
- * every shown time. It is the platform's short name, read from a format of the zone.
+ * every shown time, as the engine names zones.
  */
-function zoneNameOf(format: Intl.DateTimeFormat, t: When): string {
-  return format.formatToParts(t).find((p) => p.type === "timeZoneName")?.value ?? "";
+function zoneNameOf(setting: DateSetting, t: When): string {
+  return zoneShortName(setting.timeZone ?? deviceZone(), +t, setting.locale);
 }
 
 function make(setting: DateSetting): DateWords {
@@ -108,7 +108,7 @@ function make(setting: DateSetting): DateWords {
     guard((t: When) =>
       format
         .formatToParts(t)
-        .map((p) => (p.type === "timeZoneName" ? zoneNameOf(made.timeOfDay, t) : p.value))
+        .map((p) => (p.type === "timeZoneName" ? zoneNameOf(setting, t) : p.value))
         .join("")
         // As the platform's own whole-text format writes it: a plain blank before "PM".
         .replace(/\u202f/g, " "),
@@ -141,7 +141,7 @@ function make(setting: DateSetting): DateWords {
     monthName: plain("monthName"),
     weekday: plain("weekday"),
     weekdayName: plain("weekdayName"),
-    zoneName: guard((t: When) => zoneNameOf(made.timeOfDay, t)),
+    zoneName: guard((t: When) => zoneNameOf(setting, t)),
   };
 }
 

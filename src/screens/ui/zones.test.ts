@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { runtimeZoneNames, zoneChoices } from "../../engine";
+import { canonicalZone, runtimeZoneNames, zoneChoices } from "../../engine";
 import { offsetText, zoneCity, zoneGroups, zoneMatches, zoneRegion, zoneText } from "./zones";
 
 const winter = Date.parse("2026-01-15T12:00:00Z");
@@ -22,6 +22,8 @@ describe("a zone as the pickers show it", () => {
     ["America/New_York", "New York", "Americas"],
     ["America/Argentina/Buenos_Aires", "Buenos Aires, Argentina", "Americas"],
     ["Indian/Maldives", "Maldives", "Indian Ocean"],
+    ["Asia/Calcutta", "Kolkata", "Asia"],
+    ["Asia/Istanbul", "Istanbul", "Europe"],
     ["UTC", "UTC", "Other"],
     ["Etc/GMT+5", "Etc/GMT+5", "Other"],
     ["Mars/Olympus_Mons", "Olympus Mons", "Other"],
@@ -68,10 +70,22 @@ describe("finding a zone", () => {
 describe("the groups", () => {
   it("puts the common zones first in their order, then every other zone once, by region and by city", () => {
     const groups = zoneGroups();
-    expect(groups[0]).toEqual({ label: "Common zones", zones: zoneChoices() });
+    // The device's zone first; a fixed name for the same place (Asia/Kolkata on a device that says
+    // Asia/Calcutta) is not offered twice.
+    const choices = zoneChoices();
+    const once = choices.filter(
+      (z, i) => choices.findIndex((y) => canonicalZone(y) === canonicalZone(z)) === i,
+    );
+    expect(groups[0]).toEqual({ label: "Common zones", zones: once });
     const all = groups.flatMap((g) => g.zones);
-    expect(new Set(all).size).toBe(all.length);
-    expect(new Set(all)).toEqual(new Set([...zoneChoices(), ...runtimeZoneNames()]));
+    // Every place once, under its current name where the platform offers that name too.
+    const places = all.map(canonicalZone);
+    expect(new Set(places).size).toBe(all.length);
+    expect(new Set(places)).toEqual(new Set([...zoneChoices(), ...runtimeZoneNames()].map(canonicalZone)));
+    if (runtimeZoneNames().includes("Asia/Kolkata")) {
+      expect(all).toContain("Asia/Kolkata");
+      expect(all).not.toContain("Asia/Calcutta");
+    }
     for (const g of groups.slice(1)) {
       for (const z of g.zones) expect(zoneRegion(z)).toBe(g.label);
       const cities = g.zones.map(zoneCity);

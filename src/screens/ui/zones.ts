@@ -1,6 +1,13 @@
 // Time zones as the pickers show them: "Kathmandu (UTC+5:45)", grouped by region, found by city,
 // region or offset. The stored value is always the zone's own name, unaltered.
-import { type Instant, runtimeZoneNames, zoneChoices, zoneOffsetMinutes } from "../../engine";
+import {
+  canonicalZone,
+  deviceZone,
+  type Instant,
+  runtimeZoneNames,
+  zoneChoices,
+  zoneOffsetMinutes,
+} from "../../engine";
 
 /** The regions of the zone names, as people call them; zones without a region go under "Other". */
 const regionNames: Record<string, string> = {
@@ -26,12 +33,13 @@ export function offsetText(minutes: number): string {
 }
 
 /**
- * The place a zone is named for: "Kathmandu", "New York", "Buenos Aires, Argentina" for a name of
- * three parts; the name itself for one without a place ("UTC", "Etc/GMT+5").
+ * The place a zone is named for, under its current name: "Kathmandu", "New York", "Kolkata" for
+ * Asia/Calcutta, "Buenos Aires, Argentina" for a name of three parts; the name itself for one
+ * without a place ("UTC", "Etc/GMT+5").
  */
 export function zoneCity(zone: string): string {
-  const parts = zone.split("/");
-  if (parts.length < 2 || parts[0] === "Etc") return zone;
+  const parts = canonicalZone(zone).split("/");
+  if (parts.length < 2 || parts[0] === "Etc") return canonicalZone(zone);
   const words = (part: string | undefined) => (part ?? "").replaceAll("_", " ");
   const city = words(parts.at(-1));
   return parts.length > 2 ? `${city}, ${words(parts[1])}` : city;
@@ -39,7 +47,8 @@ export function zoneCity(zone: string): string {
 
 /** The region a zone's name puts it in, as people call it: "Asia", "Americas", "Other". */
 export function zoneRegion(zone: string): string {
-  const first = zone.includes("/") ? (zone.split("/")[0] ?? "") : "";
+  const name = canonicalZone(zone);
+  const first = name.includes("/") ? (name.split("/")[0] ?? "") : "";
   return Object.hasOwn(regionNames, first) ? (regionNames[first] as string) : "Other";
 }
 
@@ -71,21 +80,35 @@ export function zoneMatches(zone: string, query: string, t: Instant = Date.now()
   const wanted = fold(query).replace(/-/g, "−");
   if (wanted === "") return true;
   const shown = zoneTexts(t).get(zone) ?? zoneText(zone, t);
-  const said = fold(`${shown} ${zoneRegion(zone)} ${zone}`).replace(/-/g, "−");
+  const said = fold(`${shown} ${zoneRegion(zone)} ${zone} ${canonicalZone(zone)}`).replace(/-/g, "−");
   return wanted.split(" ").every((word) => said.includes(word));
 }
 
 /**
  * The zones a picker offers, in groups: the device's zone and the common ones first, in their
- * fixed order, then every other zone the platform knows by region, each region by city.
+ * fixed order, then every other zone the platform knows by region, each region by city. A place
+ * is offered once: an older name (Asia/Calcutta) only where its current one is not offered.
  */
 export function zoneGroups(): ZoneGroup[] {
-  const common = zoneChoices();
+  const device = deviceZone();
   // The platform's zones do not change while the app runs; the device's zone can.
-  if (madeGroups && madeGroups.device === common[0]) return madeGroups.groups;
+  if (madeGroups && madeGroups.device === device) return madeGroups.groups;
+  const places = new Set<string>();
+  const once = (zone: string) => {
+    const place = canonicalZone(zone);
+    if (places.has(place)) return false;
+    places.add(place);
+    return true;
+  };
+  const common = zoneChoices(device).filter(once);
+  const runtime = runtimeZoneNames();
+  // Current names first, so that an older one only stands in for a place not offered otherwise.
+  const rest = [
+    ...runtime.filter((z) => canonicalZone(z) === z),
+    ...runtime.filter((z) => canonicalZone(z) !== z),
+  ].filter(once);
   const byRegion = new Map<string, string[]>();
-  for (const zone of runtimeZoneNames()) {
-    if (common.includes(zone)) continue;
+  for (const zone of rest) {
     const region = zoneRegion(zone);
     byRegion.set(region, [...(byRegion.get(region) ?? []), zone]);
   }
@@ -98,11 +121,11 @@ export function zoneGroups(): ZoneGroup[] {
       zones: (byRegion.get(label) ?? []).sort((a, b) => zoneCity(a).localeCompare(zoneCity(b))),
     })),
   ];
-  madeGroups = { device: common[0], groups };
+  madeGroups = { device, groups };
   return groups;
 }
 
-let madeGroups: { device: string | undefined; groups: ZoneGroup[] } | undefined;
+let madeGroups: { device: string; groups: ZoneGroup[] } | undefined;
 
 let madeTexts: { hour: number; texts: Map<string, string> } | undefined;
 
