@@ -109,9 +109,10 @@ describe("dates and times", () => {
         Cycle: ["listDay"],
         Journal: ["headingDay", "listDay"],
         "Journal, a past day": ["headingDay", "listDay"],
-        Month: ["clock", "headingDay", "month"],
-        "Month, the day the Moon enters Leo": ["clock", "headingDay", "month"],
-        Year: ["listDay", "month", "timeOfDay"],
+        // On a phone the month's cells name no times; its details name them in sentences.
+        Month: ["headingDay", "month"],
+        "Month, the day the Moon enters Leo": ["headingDay", "month"],
+        Year: ["listDay", "timeOfDay", "weekday"],
       },
     );
 
@@ -138,9 +139,9 @@ describe("dates and times", () => {
         headingDay: "W, M 9, 9",
         span: "M 9 – 9, 9",
         timeOfDay: "9:9 P Z",
-        clock: "9:9 P",
         month: "M 9",
         monthName: "M",
+        weekday: "W",
       },
     );
     // A span across two months is the same form with the month named twice.

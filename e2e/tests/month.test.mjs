@@ -144,7 +144,7 @@ describe("the month as a planner", () => {
     assert.equal(await table.locator(".day-written").count(), 2);
     await assertAccessible(page, "Month with journal days");
 
-    await table.getByRole("button", { name: /^Sunday, December 20: / }).click();
+    await table.getByRole("button", { name: /^Sunday, December 20, 2026: / }).click();
     const details = page.locator(".day-details");
     await details.getByText("Inward prayer · Alcohol").waitFor();
     await details.getByText("Walked at dawn before the frost.", { exact: true }).waitFor();

@@ -2,7 +2,7 @@ import type { MonthDay } from "../../engine";
 import type { JournalEntry } from "../../store";
 import { historyLabelOf } from "../journal/marks";
 import { isRecorded } from "../journal/useJournal";
-import { formatDayHeading } from "../ui/dates";
+import { DateText } from "../ui/DateText";
 import { Facts } from "../ui/Facts";
 import { UserText } from "../ui/UserText";
 import { formatTime, moonPhaseLabel, signSentence, windowsSentence } from "./labels";
@@ -36,7 +36,9 @@ export function DayDetails({ day, entry, onOpenDay, also }: DayDetailsProps) {
   facts.push(["Your cycle", windowsSentence(day)]);
   return (
     <section class="card day-details" aria-labelledby="day-title">
-      <h2 id="day-title">{formatDayHeading(day.noon)}</h2>
+      <h2 id="day-title">
+        <DateText t={day.noon} purpose="headingDay" />
+      </h2>
       <Facts facts={facts} />
       {also ? (
         <dl class="facts day-also">

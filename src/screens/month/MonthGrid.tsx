@@ -175,13 +175,15 @@ function CellTime({ t }: { t: Instant }) {
   return (
     <span class="cell-time">
       {" "}
-      <span class="nowrap">{clock}</span>
-      {period ? (
-        <>
-          {" "}
-          <span class="nowrap">{period}</span>
-        </>
-      ) : null}
+      <time dateTime={new Date(t).toISOString()} data-date="clock">
+        <span class="nowrap">{clock}</span>
+        {period ? (
+          <>
+            {" "}
+            <span class="nowrap">{period}</span>
+          </>
+        ) : null}
+      </time>
     </span>
   );
 }

@@ -3,7 +3,7 @@ import { type Instant, type MonthDay, monthCells, type SignName } from "../../en
 import { useKeptState } from "../../navigation";
 import type { Profile } from "../../store";
 import { useJournal } from "../journal/useJournal";
-import { formatMonth } from "../ui/dates";
+import { DateText } from "../ui/DateText";
 import { firstDayOfWeek } from "../ui/format";
 import { DayDetails } from "./DayDetails";
 import { windowName } from "./labels";
@@ -98,7 +98,7 @@ export function MonthView({ natalSign, now, profile, charts, tabLabel, onBack, o
     else goTo(shown, target, true);
   };
 
-  const title = formatMonth(new Date(shown.year, shown.month - 1, 15, 12));
+  const midMonth = new Date(shown.year, shown.month - 1, 15, 12);
 
   return (
     <div class="month-view">
@@ -107,7 +107,7 @@ export function MonthView({ natalSign, now, profile, charts, tabLabel, onBack, o
       </button>
       <p class="eyebrow">Month</p>
       <h1 id="month-title" class="view-title" tabIndex={-1} aria-live="polite">
-        {title}
+        <DateText t={midMonth} purpose="month" />
       </h1>
       <div class="row month-nav">
         <button type="button" class="btn btn-small" onClick={() => goTo(shift(shown, -1), 1)}>

@@ -1,7 +1,8 @@
 import { useMemo } from "preact/hooks";
 import { type Cycle, deviceZone, type Instant, type SignName, yearAhead, zoneLabel } from "../../engine";
 import { CalendarFile } from "../ui/CalendarFile";
-import { formatDayHeading, formatListDay, formatMonth, formatTimeOfDay, formatWeekday } from "../ui/dates";
+import { DateText } from "../ui/DateText";
+import { formatMonth } from "../ui/dates";
 import { UserText } from "../ui/UserText";
 
 export interface YearViewProps {
@@ -42,9 +43,14 @@ function When({ t }: { t: Instant }) {
   return (
     <>
       <span class="when-day">
-        <span class="when-weekday">{formatWeekday(t)}</span> {formatListDay(t)}
+        <span class="when-weekday">
+          <DateText t={t} purpose="weekday" />
+        </span>{" "}
+        <DateText t={t} purpose="listDay" />
       </span>{" "}
-      <span class="when-time">{formatTimeOfDay(t)}</span>
+      <span class="when-time">
+        <DateText t={t} purpose="timeOfDay" />
+      </span>
     </>
   );
 }
@@ -113,7 +119,9 @@ export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearVi
           </button>
         </div>
       </div>
-      <p class="print-foot">Selvane Cycle · made {formatDayHeading(now)}</p>
+      <p class="print-foot">
+        Selvane Cycle · made <DateText t={now} purpose="listDay" />
+      </p>
     </div>
   );
 }
