@@ -109,10 +109,10 @@ describe("dates and times", () => {
         Cycle: ["listDay"],
         Journal: ["headingDay", "listDay"],
         "Journal, a past day": ["headingDay", "listDay"],
-        // On a phone the cells hold no times; the day panel names them.
+        // On a phone the month's cells name no times; its details name them in sentences.
         Month: ["headingDay", "month"],
         "Month, the day the Moon enters Leo": ["headingDay", "month"],
-        Year: ["listDay", "month", "timeOfDay"],
+        Year: ["listDay", "timeOfDay", "weekday"],
       },
     );
 
@@ -141,6 +141,7 @@ describe("dates and times", () => {
         timeOfDay: "9:9 P Z",
         month: "M 9",
         monthName: "M",
+        weekday: "W",
       },
     );
     // A span across two months is the same form with the month named twice.

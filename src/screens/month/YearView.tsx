@@ -39,23 +39,13 @@ export function rowLabels(ingresses: readonly Instant[], format = (t: Instant) =
   });
 }
 
-/** A row's name with its month marked as a date, "Early" or "Late" outside it. */
-function RowLabel({ label, at }: { label: string; at: Instant }) {
-  const split = /^(Early |Late )(.*)$/.exec(label);
-  return (
-    <>
-      {split?.[1] ?? ""}
-      <time dateTime={new Date(at).toISOString()} data-date="month">
-        {split?.[2] ?? label}
-      </time>
-    </>
-  );
-}
-
 function When({ t }: { t: Instant }) {
   return (
     <>
       <span class="when-day">
+        <span class="when-weekday">
+          <DateText t={t} purpose="weekday" />
+        </span>{" "}
         <DateText t={t} purpose="listDay" />
       </span>{" "}
       <span class="when-time">
@@ -102,9 +92,7 @@ export function YearView({ natalSign, now, chartName, tabLabel, onBack }: YearVi
         <tbody>
           {cycles.map((c, i) => (
             <tr key={c.ingress} data-ingress={c.ingress}>
-              <th scope="row">
-                <RowLabel label={labels[i] ?? ""} at={c.ingress} />
-              </th>
+              <th scope="row">{labels[i]}</th>
               {columns.map((col) => (
                 <td key={col.label}>
                   <span class="when-label">{col.label}</span>
