@@ -1,34 +1,13 @@
-import { useEffect, useId, useRef, useState } from "preact/hooks";
-import { isUsableBirthDate } from "../../engine";
-import { type DeliveryResult, deliverFile, forgetDeliveredFiles } from "../../export";
+import { useId, useRef, useState } from "preact/hooks";
 import { appBuild, appVersion, isNativeApp } from "../../platform";
-import { forgetReminders } from "../../reminders";
-import {
-  eraseAll,
-  exportAll,
-  exportFileName,
-  exportText,
-  type Profile,
-  sealBackup,
-  sealedFileName,
-} from "../../store";
-import { birthSaltFor, canonRow } from "../../texts";
-import { JournalTextButton } from "../journal/JournalTextButton";
+import type { Profile } from "../../store";
 import { restartApp, type ScreenProps, type ThemeChoice } from "../props";
-import { mirrorTheme } from "../theme";
 import { ChipGroup } from "../ui/ChipGroup";
-import { CitationLink } from "../ui/CitationLink";
-import { DateField, dateProblemText } from "../ui/DateField";
-import { FormulaText } from "../ui/Formula";
 import { saveFailureText } from "../ui/failure";
-import { PassphraseFields } from "../ui/PassphraseFields";
 import { RegisterSwitch } from "../ui/RegisterSwitch";
-import { RestoreButton, restoreFailedText } from "../ui/RestoreButton";
-import { TimeField } from "../ui/TimeField";
-import { UserText } from "../ui/UserText";
-import { ZoneSelect } from "../ui/ZoneSelect";
+import { BackupGroup } from "./BackupGroup";
+import { BirthDataGroup } from "./BirthDataGroup";
 import { ChartsManager } from "./ChartsManager";
-import { EraseDialog } from "./EraseDialog";
 import { RemindersBlock } from "./RemindersBlock";
 import { SettingsGroup } from "./SettingsGroup";
 import { UpdatesBlock } from "./UpdatesBlock";
@@ -55,23 +34,6 @@ const themes = [
   { id: "system", label: "System" },
 ];
 
-/** What became of an exported file, in the words of the platform that took it; null for nothing to say. */
-export function deliveryText(result: DeliveryResult, name: string): string | null {
-  switch (result) {
-    case "downloaded":
-      return `Saved ${name} to your downloads.`;
-    case "shared":
-      return `Shared ${name}.`;
-    case "failed":
-      return "Could not write the file. Nothing was saved.";
-    default:
-      return null;
-  }
-}
-
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
-
 /**
  * Settings in titled groups, each a landmark: charts, birth data, reading and appearance, reminders,
  * backup and restore, and this version.
@@ -79,12 +41,11 @@ const messageOf = (error: unknown, fallback: string) =>
 export function SettingsScreen(props: SettingsScreenProps) {
   const { profile, natalSign, profiles, theme, onPatchProfile, onTheme, restart = restartApp } = props;
   const ids = useId();
-  const [exporting, setExporting] = useState(false);
-  const [exportMessage, setExportMessage] = useState<{ text: string; failed: boolean } | null>(null);
-  const [restoreMessage, setRestoreMessage] = useState<string | null>(null);
-  const [dateKept, setDateKept] = useState<string | null>(null);
-  const [confirmErase, setConfirmErase] = useState(false);
-  const [eraseFailed, setEraseFailed] = useState<string | null>(null);
+  const [_exporting, _setExporting] = useState(false);
+  const [_exportMessage, _setExportMessage] = useState<{ text: string; failed: boolean } | null>(null);
+  const [_restoreMessage, _setRestoreMessage] = useState<string | null>(null);
+  const [_confirmErase, _setConfirmErase] = useState(false);
+  const [_eraseFailed, _setEraseFailed] = useState<string | null>(null);
   // A change the store refused, said beside the field it came from; what was typed stays there.
   const [refused, setRefused] = useState<{ where: "birth" | "theme"; text: string } | null>(null);
   const store = (where: "birth" | "theme", what: string, change: Promise<void>) => {
@@ -94,64 +55,12 @@ export function SettingsScreen(props: SettingsScreenProps) {
       setRefused({ where, text: `Could not save ${what}: ${saveFailureText(error)}` });
     });
   };
-  const [dateText, setDateText] = useState(profile?.birthDate ?? "");
-  const [passphrase, setPassphrase] = useState("");
-  const [repeat, setRepeat] = useState("");
+  const [_passphrase, _setPassphrase] = useState("");
+  const [_repeat, _setRepeat] = useState("");
   // Set by an export refused for the passphrases, so the field says why until they match.
-  const [triedExport, setTriedExport] = useState(false);
-  const repeatField = useRef<HTMLInputElement>(null);
+  const [_triedExport, _setTriedExport] = useState(false);
+  const _repeatField = useRef<HTMLInputElement>(null);
 
-  useEffect(() => setDateText(profile?.birthDate ?? ""), [profile?.birthDate]);
-
-  const onExport = async (locked = passphrase !== "") => {
-    if (locked && repeat !== passphrase) {
-      // Said once, under the field that needs it, which takes the focus.
-      setTriedExport(true);
-      setExportMessage(null);
-      repeatField.current?.focus();
-      return;
-    }
-    setTriedExport(false);
-    setExporting(true);
-    setExportMessage(null);
-    try {
-      const now = Date.now();
-      const text = exportText(await exportAll(now));
-      const name = locked ? sealedFileName(now) : exportFileName(now);
-      const result = locked
-        ? await deliverFile(await sealBackup(text, passphrase), name, "text/plain")
-        : await deliverFile(text, name, "application/json");
-      const said = deliveryText(result, name);
-      setExportMessage(said ? { text: said, failed: result === "failed" } : null);
-    } catch (error) {
-      console.error("Export failed:", error);
-      setExportMessage({ text: messageOf(error, "Export failed."), failed: true });
-    } finally {
-      setExporting(false);
-    }
-  };
-
-  const onErase = async () => {
-    setEraseFailed(null);
-    try {
-      // Reminders of erased charts must not go on arriving; a failure here must not stop the erase.
-      await forgetReminders().catch((error) => console.error("Could not cancel reminders:", error));
-      // Backups and journals handed over earlier must not outlive the erase in the app's cache.
-      await forgetDeliveredFiles();
-      await eraseAll();
-      // The restart starts as a first start does, in the device's own scheme.
-      mirrorTheme(null);
-      setConfirmErase(false);
-      restart();
-    } catch (error) {
-      console.error("Erase failed:", error);
-      setEraseFailed(
-        `Not everything was erased: ${saveFailureText(error)} What is left is still on this device.`,
-      );
-    }
-  };
-
-  const salt = birthSaltFor(natalSign);
   return (
     <div class="settings">
       <h1>Settings</h1>
@@ -163,65 +72,15 @@ export function SettingsScreen(props: SettingsScreenProps) {
         now={props.now}
       />
 
-      <SettingsGroup id={`${ids}-birth`} title="Birth data">
-        <h3 class="group-chart">{profile?.name ? <UserText text={profile.name} /> : "This chart"}</h3>
-        <DateField
-          value={dateText}
-          onInput={(v) => {
-            setDateText(v);
-            setDateKept(null);
-            if (isUsableBirthDate(v, props.now))
-              store("birth", "the birth date", onPatchProfile({ birthDate: v }));
-          }}
-          onBlur={() => {
-            // The saved date stays; the user is told why the typed one went.
-            const problem = dateProblemText(dateText);
-            if (problem === null) return;
-            setDateKept(`${problem} Your saved date is kept.`);
-            setDateText(profile?.birthDate ?? "");
-          }}
-          hint={`Only the derived sign (${natalSign}) is ever shown or used.`}
-        />
-        {dateKept ? (
-          <p class="warning" role="alert">
-            {dateKept}
-          </p>
-        ) : null}
-        <TimeField
-          value={profile?.birthTime ?? ""}
-          hint="Only matters if you were born within about a day of a sign boundary, when the date alone can give the wrong sign. Left blank, noon is assumed."
-          onInput={(time) => store("birth", "the birth time", onPatchProfile({ birthTime: time || null }))}
-        />
-        <div class="field">
-          <label for={`${ids}-zone`}>Birth timezone</label>
-          <ZoneSelect
-            id={`${ids}-zone`}
-            value={profile?.birthZone}
-            noneLabel="Not specified, use this device's zone"
-            describedBy={`${ids}-zone-hint`}
-            onChoose={(zone) => store("birth", "the birth timezone", onPatchProfile({ birthZone: zone }))}
-          />
-          <p class="hint" id={`${ids}-zone-hint`}>
-            The zone the birth time was local to, not where you live now.
-          </p>
-        </div>
-        {refused?.where === "birth" ? (
-          <p class="warning" role="alert">
-            {refused.text}
-          </p>
-        ) : null}
-        {salt ? (
-          <div class="callout">
-            <span class="eyebrow">Birth salt for {natalSign}</span>
-            <p class="reading salt">
-              <FormulaText text={salt} />
-            </p>
-            <p class="cite">
-              <CitationLink cite={canonRow("T-030")} />
-            </p>
-          </div>
-        ) : null}
-      </SettingsGroup>
+      <BirthDataGroup
+        id={`${ids}-birth`}
+        profile={profile}
+        natalSign={natalSign}
+        now={props.now}
+        onPatchProfile={onPatchProfile}
+        store={store}
+        refused={refused?.where === "birth" ? refused.text : null}
+      />
 
       <SettingsGroup id={`${ids}-reading`} title="Reading and appearance">
         <RegisterSwitch register={props.register} onRegister={props.onRegister} />
@@ -252,45 +111,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         </SettingsGroup>
       )}
 
-      <SettingsGroup id={`${ids}-backup`} title="Backup and restore">
-        <div class="stack">
-          <PassphraseFields
-            passphrase={passphrase}
-            repeat={repeat}
-            tried={triedExport}
-            repeatRef={repeatField}
-            onPassphrase={setPassphrase}
-            onRepeat={setRepeat}
-          />
-          <button type="button" class="btn" disabled={exporting} onClick={() => void onExport()}>
-            {exporting ? "Exporting..." : "Export everything as a file"}
-          </button>
-          {confirmErase ? null : exportMessage?.failed ? (
-            <p class="warning" role="alert">
-              {exportMessage.text}
-            </p>
-          ) : (
-            <p class="note" aria-live="polite">
-              {exportMessage?.text ?? ""}
-            </p>
-          )}
-          <JournalTextButton profile={profile} natalSign={natalSign} />
-          <RestoreButton
-            label="Restore from a file"
-            onChosen={() => setRestoreMessage(null)}
-            onRestored={restart}
-            onFailed={() => setRestoreMessage(restoreFailedText)}
-          />
-          {restoreMessage ? (
-            <p class="warning" role="alert">
-              {restoreMessage}
-            </p>
-          ) : null}
-          <button type="button" class="btn btn-danger erase" onClick={() => setConfirmErase(true)}>
-            Erase everything
-          </button>
-        </div>
-      </SettingsGroup>
+      <BackupGroup id={`${ids}-backup`} profile={profile} natalSign={natalSign} restart={restart} />
 
       <SettingsGroup id={`${ids}-version`} title="About this version">
         <p class="version">
@@ -298,20 +119,6 @@ export function SettingsScreen(props: SettingsScreenProps) {
         </p>
         {isNativeApp() ? <UpdatesBlock headingLevel={3} /> : null}
       </SettingsGroup>
-
-      {confirmErase ? (
-        <EraseDialog
-          exporting={exporting}
-          exportMessage={exportMessage}
-          eraseFailed={eraseFailed}
-          onExport={() => void onExport(false)}
-          onErase={() => void onErase()}
-          onCancel={() => {
-            setConfirmErase(false);
-            setEraseFailed(null);
-          }}
-        />
-      ) : null}
     </div>
   );
 }
