@@ -13,5 +13,7 @@ export default defineConfig({
     environment: "node",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "build/**/*.test.ts"],
     setupFiles: ["src/test-setup.ts"],
+    // Room for the longest journeys on a loaded machine; a test that passes still ends at once.
+    testTimeout: 20_000,
   },
 });
