@@ -142,8 +142,10 @@ describe("the reader keeps the place", () => {
     await page.getByLabel("Go to page").fill("175");
     await page.getByLabel("Go to page").press("Enter");
     await pageLine(page).filter({ hasText: "p.175 of 175" }).waitFor();
-    // At the end of the book the last line of text stands above the band.
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    // At the end of the book the last line of text stands above the band. Scrolled as a reader
+    // scrolls, with the wheel, which ends the jump's hold on its paragraph.
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 400_000);
     await page.waitForFunction(() => {
       const last = [...document.querySelectorAll(".para")].at(-1).getBoundingClientRect();
       return last.bottom > 0 && last.bottom < window.innerHeight;
