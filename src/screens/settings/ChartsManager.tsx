@@ -1,3 +1,4 @@
+import type { Ref } from "preact";
 import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { isUsableBirthDate, natalSignFor } from "../../engine";
 import { addProfile, type Profile, patchProfile, removeProfile } from "../../store";
@@ -211,48 +212,14 @@ export function ChartsManager({
         </p>
       ) : null}
       {adding ? (
-        <div class="card add-box">
-          <div class="field">
-            <label for={`${ids}-name`}>Name</label>
-            <input
-              id={`${ids}-name`}
-              ref={nameInput}
-              class="input"
-              type="text"
-              placeholder="Who is this for?"
-              value={fields.name}
-              onInput={(e) => setFields({ ...fields, name: e.currentTarget.value })}
-            />
-          </div>
-          <DateField value={fields.date} onInput={(date) => setFields({ ...fields, date })} />
-          <TimeField
-            value={fields.time}
-            hint="Only matters within about a day of a sign boundary."
-            onInput={(time) => setFields({ ...fields, time })}
-          />
-          <div class="field">
-            <label for={`${ids}-zone`}>Birth timezone</label>
-            <ZoneSelect
-              id={`${ids}-zone`}
-              value={fields.zone}
-              noneLabel="Not specified"
-              onChoose={(zone) => setFields({ ...fields, zone: zone ?? "" })}
-            />
-          </div>
-          <div class="row">
-            <button
-              type="button"
-              class="btn btn-primary"
-              disabled={!isUsableBirthDate(fields.date, now)}
-              onClick={() => void add()}
-            >
-              Add
-            </button>
-            <button type="button" class="btn" onClick={() => setAdding(false)}>
-              Cancel
-            </button>
-          </div>
-        </div>
+        <AddChartBox
+          fields={fields}
+          onFields={setFields}
+          nameInput={nameInput}
+          now={now}
+          onAdd={() => void add()}
+          onCancel={() => setAdding(false)}
+        />
       ) : (
         <button type="button" class="btn" ref={addButton} onClick={() => setAdding(true)}>
           + Add a chart
@@ -275,5 +242,71 @@ export function ChartsManager({
         />
       ) : null}
     </section>
+  );
+}
+
+export interface ChartFields {
+  name: string;
+  date: string;
+  time: string;
+  zone: string;
+}
+
+interface AddChartBoxProps {
+  fields: ChartFields;
+  onFields: (fields: ChartFields) => void;
+  nameInput: Ref<HTMLInputElement>;
+  now: number;
+  onAdd: () => void;
+  onCancel: () => void;
+}
+
+/** The new chart's name and birth data, with Add once the date is usable. */
+function AddChartBox({ fields, onFields, nameInput, now, onAdd, onCancel }: AddChartBoxProps) {
+  const ids = useId();
+  const setFields = onFields;
+  return (
+    <div class="card add-box">
+      <div class="field">
+        <label for={`${ids}-name`}>Name</label>
+        <input
+          id={`${ids}-name`}
+          ref={nameInput}
+          class="input"
+          type="text"
+          placeholder="Who is this for?"
+          value={fields.name}
+          onInput={(e) => setFields({ ...fields, name: e.currentTarget.value })}
+        />
+      </div>
+      <DateField value={fields.date} onInput={(date) => setFields({ ...fields, date })} />
+      <TimeField
+        value={fields.time}
+        hint="Only matters within about a day of a sign boundary."
+        onInput={(time) => setFields({ ...fields, time })}
+      />
+      <div class="field">
+        <label for={`${ids}-zone`}>Birth timezone</label>
+        <ZoneSelect
+          id={`${ids}-zone`}
+          value={fields.zone}
+          noneLabel="Not specified"
+          onChoose={(zone) => setFields({ ...fields, zone: zone ?? "" })}
+        />
+      </div>
+      <div class="row">
+        <button
+          type="button"
+          class="btn btn-primary"
+          disabled={!isUsableBirthDate(fields.date, now)}
+          onClick={onAdd}
+        >
+          Add
+        </button>
+        <button type="button" class="btn" onClick={onCancel}>
+          Cancel
+        </button>
+      </div>
+    </div>
   );
 }
