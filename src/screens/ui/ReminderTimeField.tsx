@@ -1,4 +1,4 @@
-import { useId } from "preact/hooks";
+import { TimeField } from "./TimeField";
 
 export interface ReminderTimeFieldProps {
   /** "HH:MM", or "" for the default. */
@@ -12,21 +12,5 @@ export const reminderTimeHint =
 
 /** "Remind me the day before at": the time of the reminder before each window. */
 export function ReminderTimeField({ value, onInput, hint = reminderTimeHint }: ReminderTimeFieldProps) {
-  const id = useId();
-  return (
-    <div class="field">
-      <label for={id}>Remind me the day before at</label>
-      <input
-        id={id}
-        class="input"
-        type="time"
-        value={value}
-        aria-describedby={`${id}-hint`}
-        onInput={(e) => onInput(e.currentTarget.value)}
-      />
-      <p class="hint" id={`${id}-hint`}>
-        {hint}
-      </p>
-    </div>
-  );
+  return <TimeField label="Remind me the day before at" value={value} hint={hint} onInput={onInput} />;
 }

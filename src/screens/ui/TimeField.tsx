@@ -5,14 +5,16 @@ export interface TimeFieldProps {
   hint: string;
   /** The typed time, or the empty text when the field is cleared. */
   onInput: (value: string) => void;
+  /** What the time is for; the birth time unless told. */
+  label?: string;
 }
 
-/** The optional birth-time input with its hint. */
-export function TimeField({ value, hint, onInput }: TimeFieldProps) {
+/** A time-of-day input with its label and hint: the optional birth time, or another time. */
+export function TimeField({ value, hint, onInput, label = "Birth time (optional)" }: TimeFieldProps) {
   const id = useId();
   return (
     <div class="field">
-      <label for={id}>Birth time (optional)</label>
+      <label for={id}>{label}</label>
       <input
         id={id}
         class="input"
