@@ -124,3 +124,24 @@ test("storage that never answers shows the could-not-be-opened screen instead of
   await page.getByRole("button", { name: "Try again" }).waitFor();
   await context.close();
 });
+
+test("a rename the device refuses says so and keeps the new name in its box", async () => {
+  const { context, page } = await freshPage(app.browser, { time: restTime });
+  await seedStore(page, app.url, { profiles: JSON.stringify([chart]), currentProfileId: '"pa"' });
+  await page.goto(app.url);
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+  });
+  await page.getByRole("button", { name: "rename" }).click();
+  await page.getByLabel("Name this chart").fill("Kept name");
+  await page.getByLabel("Name this chart").press("Enter");
+  await page
+    .getByRole("alert")
+    .filter({ hasText: /^Could not rename the chart: / })
+    .waitFor();
+  assert.equal(await page.getByLabel("Name this chart").inputValue(), "Kept name");
+  await context.close();
+});
