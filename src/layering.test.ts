@@ -36,7 +36,7 @@ function relativeSpecifiers(text: string): string[] {
 /** The folders of ours that a file's relative imports reach into. */
 function reachedFolders(file: string, text = readFileSync(file, "utf8")): string[] {
   return relativeSpecifiers(text).map(
-    (spec) => relative(srcDir, resolve(dirname(file), spec)).split(/[\\/]/)[0] ?? "",
+    (specifier) => relative(srcDir, resolve(dirname(file), specifier)).split(/[\\/]/)[0] ?? "",
   );
 }
 
