@@ -1,18 +1,27 @@
-import type { Ref, VNode } from "preact";
+import type { Ref } from "preact";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ContentsPiece, Paragraph } from "../../texts";
-import { type FolioKind, ParagraphBlock } from "./ParagraphBlock";
+import { BookPage, type FolioKind, type PageContent, sameContent } from "./BookPage";
+import { type PageGroup, type PageMetrics, pageHeights } from "./bookPages";
+import { whenIdle } from "./idle";
+import { pure } from "./pure";
 import { pickId } from "./useReaderBook";
 
 // The first matches are highlighted at once whatever the scroll: they stand right under the search field.
-const eagerHighlights = 40;
+const eagerHighlights = 20;
 
 export interface BookTextProps {
   book: string;
   paragraphs: readonly Paragraph[];
+  groups: readonly PageGroup[];
+  /** 1 for each run of `groups` that is drawn (`useFill`), and its version. */
+  filled: Uint8Array;
+  fillVersion: number;
+  metrics: PageMetrics;
   /** The indices the search lets through, in order; every index without a search. */
   shown: readonly number[];
   needle: string;
-  /** The blocks near the view, or null when every block counts as near. */
+  /** The runs near the view, or null when every run counts as near. */
   near: ReadonlySet<number> | null;
   marked: number | null;
   pickedIds: ReadonlySet<string>;
@@ -25,45 +34,170 @@ export interface BookTextProps {
   listRef: Ref<HTMLDivElement>;
 }
 
-/** The book's paragraphs under their folios; the search hides the others and moves the folios. */
-export function BookText(props: BookTextProps) {
-  const { book, paragraphs, shown, needle, near, marked, pickedIds, flash, contents } = props;
-  // Every block stays in the page, so that clearing a search draws nothing anew.
-  const folios: FolioKind[] = new Array(paragraphs.length).fill("none");
-  const rank = new Int32Array(paragraphs.length).fill(-1);
-  let previous: number | null = null;
-  shown.forEach((i, n) => {
-    const page = (paragraphs[i] as Paragraph).page;
-    if (n === 0) folios[i] = "first";
-    else if (page !== previous) folios[i] = "rule";
-    previous = page;
-    rank[i] = n;
+/** The runs that hold a shown paragraph, and which of each run's paragraphs are shown, as text. */
+function shownByRun(groups: readonly PageGroup[], flags: Uint8Array, all: boolean): string[] {
+  return groups.map((g) => {
+    if (all) return "*";
+    let key = "";
+    for (let i = g.first; i < g.end; i++) if (flags[i] === 1) key += `${i - g.first},`;
+    return key;
   });
-  const blocks: VNode[] = paragraphs.map((p, i) => {
-    const match = rank[i] as number;
-    const highlight =
-      needle !== "" && match >= 0 && (near === null || match < eagerHighlights || near.has(i));
+}
+
+// The far pages are brought up to date, all at once, when the typing has paused this long.
+const catchUpPauseMs = 400;
+
+/** How a page is drawn: filled or standing in, its estimated height, its folio and its content. */
+interface PageFrame {
+  filled: boolean;
+  height: number;
+  folio: FolioKind;
+  content: PageContent;
+}
+
+const sameFrame = (a: PageFrame, b: PageFrame) =>
+  a.filled === b.filled && a.height === b.height && a.folio === b.folio && sameContent(a.content, b.content);
+
+/**
+ * How the pages far from the view are drawn. A keystroke redraws the pages near the view and
+ * those of the first matches, which stand right under the search field; a page far from them
+ * keeps the frame it was last drawn with, laid out and painted no more (the caller marks it
+ * stale), and is brought up to date when it comes near, or with all the others once the typing
+ * has paused.
+ */
+function useLaggingPages(groups: readonly PageGroup[]) {
+  const drawn = useRef<{ groups: readonly PageGroup[]; frames: (PageFrame | undefined)[] }>({
+    groups,
+    frames: [],
+  });
+  const [pass, setPass] = useState(0);
+  const seenPass = useRef(0);
+  if (drawn.current.groups !== groups) drawn.current = { groups, frames: [] };
+  const catchingUp = pass !== seenPass.current;
+  seenPass.current = pass;
+  let lagging = 0;
+  /** The frame to draw page `g` with, and whether it lags behind `fresh`. */
+  const frame = (g: number, fresh: PageFrame, near: boolean): [PageFrame, boolean] => {
+    const last = drawn.current.frames[g];
+    if (!last || near || catchingUp || fresh.filled !== last.filled || sameFrame(last, fresh)) {
+      drawn.current.frames[g] = fresh;
+      return [fresh, false];
+    }
+    lagging++;
+    return [last, true];
+  };
+  const behind = useRef(0);
+  const settle = () => {
+    behind.current = lagging;
+  };
+  // Print takes every page as it stands.
+  useEffect(() => {
+    const now = () => setPass((n) => n + 1);
+    window.addEventListener("beforeprint", now);
+    return () => window.removeEventListener("beforeprint", now);
+  }, []);
+  // After a pause in the typing, so that bringing pages up to date never falls into a keystroke's frame.
+  useEffect(() => {
+    if (behind.current === 0) return;
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = whenIdle(() => setPass((n) => n + 1));
+    }, catchUpPauseMs);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  });
+  return { frame, settle };
+}
+
+/**
+ * The book's text, one section per printed page: the pages near the view drawn and laid out, the
+ * others standing at their estimated height until they are drawn (`useFill`) and come near. The
+ * search hides the paragraphs it leaves out, and the pages it leaves empty.
+ */
+export const BookText = pure(function BookText(props: BookTextProps) {
+  const { book, paragraphs, groups, filled, metrics, shown, needle, near, marked, pickedIds, flash } = props;
+  const searching = needle !== "";
+  const flags = useMemo(() => {
+    const out = new Uint8Array(paragraphs.length);
+    for (const i of shown) out[i] = 1;
+    return out;
+  }, [paragraphs, shown]);
+  const keys = useMemo(() => shownByRun(groups, flags, !searching), [groups, flags, searching]);
+  const heights = useMemo(
+    () => pageHeights(groups, paragraphs, metrics, searching ? flags : null),
+    [groups, paragraphs, metrics, flags, searching],
+  );
+  // The runs of the first matches, highlighted wherever they stand.
+  const eager = useMemo(() => {
+    const runs = new Set<number>();
+    let g = 0;
+    for (const i of shown.slice(0, eagerHighlights)) {
+      while (g < groups.length - 1 && (groups[g] as PageGroup).end <= i) g++;
+      runs.add(g);
+    }
+    return runs;
+  }, [groups, shown]);
+
+  // Which of the book's paragraphs are picked, per page, as text: made once per change of picks.
+  const pickedKeys = useMemo(
+    () =>
+      groups.map((group) => {
+        let key = "";
+        for (let i = group.first; i < group.end; i++) if (pickedIds.has(pickId(book, i))) key += `${i},`;
+        return key;
+      }),
+    [groups, pickedIds, book],
+  );
+
+  const lag = useLaggingPages(groups);
+  let first = true;
+  const pages = groups.map((group, g) => {
+    const key = keys[g] as string;
+    const folio: FolioKind = key === "" ? "none" : first ? "first" : "rule";
+    if (key !== "") first = false;
+    const inRun = (i: number | null) => (i !== null && i >= group.first && i < group.end ? i : null);
+    const nearView = near === null || near.has(g) || eager.has(g);
+    const content: PageContent = {
+      shown: flags,
+      shownKey: key,
+      needle: searching && nearView ? needle : "",
+      marked: inRun(marked),
+      pickedKey: pickedKeys[g] as string,
+      flash: inRun(flash),
+    };
+    const fresh: PageFrame = {
+      filled: filled[g] === 1 || (searching && key !== ""),
+      height: heights[g] as number,
+      folio,
+      content,
+    };
+    const [drawn, stale] = lag.frame(g, fresh, nearView || content.flash !== null || content.marked !== null);
     return (
-      <ParagraphBlock
-        key={i}
-        index={i}
-        paragraph={p}
-        hidden={match < 0}
-        folio={folios[i] as FolioKind}
-        marked={i === marked}
-        picked={pickedIds.has(pickId(book, i))}
-        needle={highlight ? needle : ""}
+      <BookPage
+        key={g}
+        book={book}
+        group={group}
+        run={g}
+        paragraphs={paragraphs}
+        filled={drawn.filled}
+        stale={stale}
+        height={drawn.height}
+        folio={drawn.folio}
+        content={drawn.content}
+        picked={pickedIds}
+        contents={props.contents}
         onMark={props.onMark}
         onPick={props.onPick}
-        flash={flash === i}
-        contents={contents.get(i)}
         onJump={props.onJump}
       />
     );
   });
+  lag.settle();
   return (
     <div class="book-text" ref={props.listRef}>
-      {blocks}
+      {pages}
     </div>
   );
-}
+});
