@@ -19,17 +19,34 @@ import {
   writeRegister,
   writeTheme,
 } from "../store";
-import { AboutScreen } from "./about/AboutScreen";
 import { CalendarViewHost, useCalendarView } from "./month/CalendarViewHost";
 import { useNativeShell } from "./nativeShell";
 import { BirthDateRepairScreen } from "./onboarding/BirthDateRepairScreen";
-import { OnboardingScreen } from "./onboarding/OnboardingScreen";
 import { type ScreenProps, type TabId, type ThemeChoice, tabTable } from "./props";
-import { TabBody } from "./TabBody";
+import { preloadTab, TabBody } from "./TabBody";
 import { applyTheme, devicePrefersLight, watchDeviceScheme } from "./theme";
+import { lazyModule } from "./ui/lazyModule";
 import { takeNotice } from "./ui/notice";
 
 export const clockIntervalMs = 60_000;
+
+// Onboarding is shown before the first chart only: its code (and the restore it offers) stays out
+// of a returning start.
+const onboardingCode = lazyModule(() => import("./onboarding/OnboardingScreen"), "the first steps");
+
+function Onboarding(props: Parameters<typeof import("./onboarding/OnboardingScreen").OnboardingScreen>[0]) {
+  const { module, failed, retry } = onboardingCode.use();
+  if (failed)
+    return (
+      <main class="full-screen">
+        <p class="warning">This screen could not be loaded.</p>
+        <button type="button" class="btn btn-primary" onClick={retry}>
+          Try again
+        </button>
+      </main>
+    );
+  return module ? <module.OnboardingScreen {...props} /> : <div class="boot" aria-hidden="true" />;
+}
 
 export interface AppShellProps {
   /** The clock; tests fix it. */
@@ -98,6 +115,7 @@ export function AppShell({
     try {
       recordVisit().catch(ignore);
       const ui = await readUiState();
+      if (typeof ui.tab === "string") preloadTab(ui.tab, ui.section);
       if (typeof ui.tab === "string" && ui.tab !== "") {
         setTab(ui.tab);
         notePlace({ tab: ui.tab });
@@ -257,7 +275,7 @@ export function AppShell({
     );
   }
   if (!ready) return <div class="boot" aria-hidden="true" />;
-  if (!profile) return <OnboardingScreen register={register} onRegister={onRegister} onSubmit={onSubmit} />;
+  if (!profile) return <Onboarding register={register} onRegister={onRegister} onSubmit={onSubmit} />;
   if (!usable || !natalSign)
     return <BirthDateRepairScreen profile={profile} onPatchProfile={onPatchProfile} />;
 
@@ -327,8 +345,6 @@ export function AppShell({
             onView={calendarView.open}
             onBack={calendarView.close}
           />
-        ) : tab === "about" ? (
-          <AboutScreen />
         ) : (
           <TabBody
             tab={tab}
