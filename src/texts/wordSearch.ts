@@ -88,11 +88,25 @@ export function matchingPositions(folded: readonly string[], needle: string): nu
   return found;
 }
 
+// The texts highlighted lately, folded: a keystroke highlights the same paragraphs again and again.
+const recentFolds = new Map<string, string>();
+const recentLimit = 4000;
+
+function foldedOnce(text: string): string {
+  let folded = recentFolds.get(text);
+  if (folded === undefined) {
+    if (recentFolds.size >= recentLimit) recentFolds.clear();
+    folded = foldText(text);
+    recentFolds.set(text, folded);
+  }
+  return folded;
+}
+
 /** Where the needle stands in the original text, as [start, end) ranges that do not overlap. */
 export function matchRanges(text: string, needle: string): [number, number][] {
   if (text === "" || needle === "") return [];
   // Most texts fold one code unit to one, and then a place in the folded text is one in the text.
-  const whole = foldText(text);
+  const whole = foldedOnce(text);
   const { folded, starts, ends } =
     whole.length === text.length ? { folded: whole, starts: null, ends: null } : foldWithMap(text);
   const found: [number, number][] = [];

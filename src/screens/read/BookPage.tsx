@@ -53,13 +53,20 @@ export const sameContent = (a: PageContent, b: PageContent) =>
     a.pickedKey === b.pickedKey &&
     a.flash === b.flash);
 
-const samePage = (a: BookPageProps, b: BookPageProps) => {
-  for (const key of Object.keys(b) as (keyof BookPageProps)[]) {
-    if (key === "picked") continue;
-    if (key === "content" ? !sameContent(a.content, b.content) : a[key] !== b[key]) return false;
-  }
-  return true;
-};
+const samePage = (a: BookPageProps, b: BookPageProps) =>
+  a.filled === b.filled &&
+  a.stale === b.stale &&
+  a.height === b.height &&
+  a.folio === b.folio &&
+  a.run === b.run &&
+  a.group === b.group &&
+  a.paragraphs === b.paragraphs &&
+  a.book === b.book &&
+  a.contents === b.contents &&
+  a.onMark === b.onMark &&
+  a.onPick === b.onPick &&
+  a.onJump === b.onJump &&
+  sameContent(a.content, b.content);
 
 type ParagraphsProps = Omit<BookPageProps, "filled" | "stale" | "height" | "folio" | "run">;
 

@@ -65,13 +65,14 @@ export function BookReader({
 
   // The pages a search shows are drawn at once and stay drawn, and so are those the reader comes near.
   const include = fill.include;
+  const complete = fill.complete;
   useLayoutEffect(() => {
-    if (needle === "") return;
+    if (needle === "" || complete) return;
     include([...new Set(shown.map((i) => groupOf(groups, i)))]);
-  }, [needle, shown, groups, include]);
+  }, [needle, shown, groups, include, complete]);
   useEffect(() => {
-    if (near) include([...near]);
-  }, [near, include]);
+    if (near && !complete) include([...near]);
+  }, [near, include, complete]);
 
   const around = fill.around;
   const jumpTo = useCallback(

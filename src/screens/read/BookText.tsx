@@ -2,7 +2,7 @@ import type { Ref } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ContentsPiece, Paragraph } from "../../texts";
 import { BookPage, type FolioKind, type PageContent, sameContent } from "./BookPage";
-import { type PageGroup, type PageMetrics, pageHeights } from "./bookPages";
+import { type PageGroup, type PageMetrics, pageHeights, paragraphHeights } from "./bookPages";
 import { whenIdle } from "./idle";
 import { pure } from "./pure";
 import { pickId } from "./useReaderBook";
@@ -125,9 +125,10 @@ export const BookText = pure(function BookText(props: BookTextProps) {
     return out;
   }, [paragraphs, shown]);
   const keys = useMemo(() => shownByRun(groups, flags, !searching), [groups, flags, searching]);
+  const each = useMemo(() => paragraphHeights(paragraphs, metrics), [paragraphs, metrics]);
   const heights = useMemo(
-    () => pageHeights(groups, paragraphs, metrics, searching ? flags : null),
-    [groups, paragraphs, metrics, flags, searching],
+    () => pageHeights(groups, each, searching ? flags : null),
+    [groups, each, flags, searching],
   );
   // The runs of the first matches, highlighted wherever they stand.
   const eager = useMemo(() => {

@@ -57,21 +57,29 @@ function paragraphHeight(p: Paragraph, metrics: PageMetrics): number {
   return Math.max(lines * line, p.cols ? 0 : leastParagraph) + paragraphGap;
 }
 
+/** About how tall each paragraph stands, in pixels: made once per book and text width and size. */
+export function paragraphHeights(paragraphs: readonly Paragraph[], metrics: PageMetrics): Float64Array {
+  const out = new Float64Array(paragraphs.length);
+  paragraphs.forEach((p, i) => {
+    out[i] = paragraphHeight(p, metrics);
+  });
+  return out;
+}
+
 /**
  * About how tall each run stands with the paragraphs that `shown` lets through (every one when it
- * is null), its folio included; 0 for a run that shows none.
+ * is null), its folio included; 0 for a run that shows none. `heights` are `paragraphHeights`.
  */
 export function pageHeights(
   groups: readonly PageGroup[],
-  paragraphs: readonly Paragraph[],
-  metrics: PageMetrics,
+  heights: Float64Array,
   shown: Uint8Array | null,
 ): number[] {
   return groups.map((g) => {
     let height = 0;
     for (let i = g.first; i < g.end; i++) {
       if (shown && shown[i] === 0) continue;
-      height += paragraphHeight(paragraphs[i] as Paragraph, metrics);
+      height += heights[i] as number;
     }
     return height === 0 ? 0 : Math.round(height + folioHeight);
   });

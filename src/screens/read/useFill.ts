@@ -12,6 +12,8 @@ export interface Fill {
   around: (index: number) => void;
   /** Draws these runs at once (those a search shows). */
   include: (runs: readonly number[]) => void;
+  /** Whether every run is drawn. */
+  complete: boolean;
 }
 
 // Drawn at once around the place the reader opens at: a screenful or two at any text size.
@@ -37,6 +39,8 @@ function outward(count: number, g: number): number[] {
 interface FillState {
   groups: readonly PageGroup[] | null;
   filled: Uint8Array;
+  /** How many runs are not drawn yet. */
+  left: number;
   queue: number[];
   started: boolean;
 }
@@ -46,6 +50,7 @@ function mark(state: FillState, g: number): number {
   const run = state.groups?.[g];
   if (!run || state.filled[g] !== 0) return 0;
   state.filled[g] = 1;
+  state.left--;
   return run.end - run.first;
 }
 
@@ -74,13 +79,20 @@ function markAround(state: FillState, index: number): void {
  */
 export function useFill(groups: readonly PageGroup[] | null, start: number | null): Fill {
   const [version, setVersion] = useState(0);
-  const state = useRef<FillState>({ groups: null, filled: new Uint8Array(0), queue: [], started: false });
+  const state = useRef<FillState>({
+    groups: null,
+    filled: new Uint8Array(0),
+    left: 0,
+    queue: [],
+    started: false,
+  });
   const cancel = useRef<(() => void) | null>(null);
   const s = state.current;
   if (s.groups !== groups) {
     cancel.current?.();
     cancel.current = null;
-    state.current = { groups, filled: new Uint8Array(groups?.length ?? 0), queue: [], started: false };
+    const count = groups?.length ?? 0;
+    state.current = { groups, filled: new Uint8Array(count), left: count, queue: [], started: false };
   }
   const current = state.current;
   if (!current.started && current.groups && start !== null) {
@@ -134,5 +146,5 @@ export function useFill(groups: readonly PageGroup[] | null, start: number | nul
     if (drawn > 0) setVersion((v) => v + 1);
   }, []);
 
-  return { filled: current.filled, version, around, include };
+  return { filled: current.filled, version, around, include, complete: current.left === 0 };
 }
