@@ -59,11 +59,11 @@ const sameFrame = (a: PageFrame, b: PageFrame) =>
   a.filled === b.filled && a.height === b.height && a.folio === b.folio && sameContent(a.content, b.content);
 
 /**
- * How the pages far from the view are drawn. A keystroke redraws the pages near the view and
- * those of the first matches, which stand right under the search field; a page far from them
- * keeps the frame it was last drawn with, laid out and painted no more (the caller marks it
+ * How the pages far from the view are drawn. A keystroke in the search redraws the pages near the
+ * view and those of the first matches, which stand right under the search field; a page far from
+ * them keeps the frame it was last drawn with, laid out and painted no more (the caller marks it
  * stale), and is brought up to date when it comes near, or with all the others once the typing
- * has paused.
+ * has paused. `frame` draws a page up to date at once when told it is `now`.
  */
 function useLaggingPages(groups: readonly PageGroup[]) {
   const drawn = useRef<{ groups: readonly PageGroup[]; frames: (PageFrame | undefined)[] }>({
@@ -77,9 +77,9 @@ function useLaggingPages(groups: readonly PageGroup[]) {
   seenPass.current = pass;
   let lagging = 0;
   /** The frame to draw page `g` with, and whether it lags behind `fresh`. */
-  const frame = (g: number, fresh: PageFrame, near: boolean): [PageFrame, boolean] => {
+  const frame = (g: number, fresh: PageFrame, now: boolean): [PageFrame, boolean] => {
     const last = drawn.current.frames[g];
-    if (!last || near || catchingUp || fresh.filled !== last.filled || sameFrame(last, fresh)) {
+    if (!last || now || catchingUp || fresh.filled !== last.filled || sameFrame(last, fresh)) {
       drawn.current.frames[g] = fresh;
       return [fresh, false];
     }
@@ -174,7 +174,9 @@ export const BookText = pure(function BookText(props: BookTextProps) {
       folio,
       content,
     };
-    const [drawn, stale] = lag.frame(g, fresh, nearView || content.flash !== null || content.marked !== null);
+    // Only a search's keystrokes leave far pages behind; any other change draws every page.
+    const now = !searching || nearView || content.flash !== null || content.marked !== null;
+    const [drawn, stale] = lag.frame(g, fresh, now);
     return (
       <BookPage
         key={g}
