@@ -48,13 +48,17 @@ function firstBelow<T extends Element>(elements: ArrayLike<T>, top: number): T |
  */
 export function topBlock(root: Element): { el: HTMLElement; index: number } | null {
   const top = readingTop() + 1;
-  const page = firstBelow(root.querySelectorAll<HTMLElement>(".book-page:not([hidden])"), top);
-  if (!page) return null;
-  const block = page.classList.contains("book-page-pending")
-    ? null
-    : firstBelow(page.querySelectorAll<HTMLElement>(".para:not([hidden])"), top);
-  if (block) return { el: block, index: Number(block.dataset.index) };
-  return { el: page, index: Number(page.dataset.first) };
+  const pages = root.querySelectorAll<HTMLElement>(".book-page:not([hidden])");
+  const first = firstBelow(pages, top);
+  // A page can reach below the top by no more than the margin under its last paragraph: the
+  // paragraph at the top is then the next page's.
+  for (let at = first ? Array.prototype.indexOf.call(pages, first) : pages.length; at < pages.length; at++) {
+    const page = pages[at] as HTMLElement;
+    if (page.classList.contains("book-page-pending")) return { el: page, index: Number(page.dataset.first) };
+    const block = firstBelow(page.querySelectorAll<HTMLElement>(".para:not([hidden])"), top);
+    if (block) return { el: block, index: Number(block.dataset.index) };
+  }
+  return null;
 }
 
 // How far beyond the view a page counts as near: it is drawn up to date before it shows.
