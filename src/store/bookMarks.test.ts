@@ -1,11 +1,4 @@
-import {
-  makeBookMark,
-  markPosition,
-  markSnippet,
-  readBookMark,
-  readBookMarks,
-  setBookMark,
-} from "./index";
+import { makeBookMark, markPosition, markSnippet, readBookMark, readBookMarks, setBookMark } from "./index";
 import { testBackend, useStore } from "./testStore";
 
 beforeEach(() => useStore());
