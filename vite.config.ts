@@ -102,7 +102,8 @@ export default defineConfig({
       // a screen that a folder's index names but nothing uses on the first load, such as the
       // first steps or the books, stays in its own chunk.
       treeshake: {
-        moduleSideEffects: (id: string) => !id.includes("/src/") || id.endsWith(".css") || id.endsWith("entry.tsx"),
+        moduleSideEffects: (id: string) =>
+          !id.includes("/src/") || id.endsWith(".css") || id.endsWith("entry.tsx"),
       },
     },
   },
