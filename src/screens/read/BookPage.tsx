@@ -93,7 +93,7 @@ const PageParagraphs = pure(function PageParagraphs(props: ParagraphsProps) {
         hidden={content.shown[i] === 0}
         marked={i === content.marked}
         picked={props.picked.has(pickId(props.book, i))}
-        needle={content.needle}
+        needle={content.shown[i] === 0 ? "" : content.needle}
         onMark={props.onMark}
         onPick={props.onPick}
         flash={content.flash === i}

@@ -79,7 +79,8 @@ function useLaggingPages(groups: readonly PageGroup[]) {
   /** The frame to draw page `g` with, and whether it lags behind `fresh`. */
   const frame = (g: number, fresh: PageFrame, now: boolean): [PageFrame, boolean] => {
     const last = drawn.current.frames[g];
-    if (!last || now || catchingUp || fresh.filled !== last.filled || sameFrame(last, fresh)) {
+    if (last && sameFrame(last, fresh)) return [last, false];
+    if (!last || now || catchingUp || fresh.filled !== last.filled) {
       drawn.current.frames[g] = fresh;
       return [fresh, false];
     }
@@ -110,6 +111,71 @@ function useLaggingPages(groups: readonly PageGroup[]) {
   });
   return { frame, settle };
 }
+
+// Pages per chunk: a keystroke passes over the chunks whose pages all stay as they were.
+const chunkPages = 12;
+
+interface PageChunkProps {
+  from: number;
+  to: number;
+  frames: readonly PageFrame[];
+  stale: readonly boolean[];
+  book: string;
+  groups: readonly PageGroup[];
+  paragraphs: readonly Paragraph[];
+  picked: ReadonlySet<string>;
+  contents: ReadonlyMap<number, ContentsPiece[]>;
+  onMark: (index: number) => void;
+  onPick: (index: number) => void;
+  onJump: (index: number) => void;
+}
+
+// The set of picks is told by each frame's content; the frames are the same objects while they hold.
+const sameChunk = (a: PageChunkProps, b: PageChunkProps) => {
+  if (
+    a.from !== b.from ||
+    a.to !== b.to ||
+    a.groups !== b.groups ||
+    a.paragraphs !== b.paragraphs ||
+    a.book !== b.book ||
+    a.contents !== b.contents ||
+    a.onMark !== b.onMark ||
+    a.onPick !== b.onPick ||
+    a.onJump !== b.onJump
+  )
+    return false;
+  for (let g = b.from; g < b.to; g++)
+    if (a.frames[g] !== b.frames[g] || a.stale[g] !== b.stale[g]) return false;
+  return true;
+};
+
+/** A run of consecutive pages, drawn again only when one of them changed. */
+const PageChunk = pure(function PageChunk(props: PageChunkProps) {
+  const pages = [];
+  for (let g = props.from; g < props.to; g++) {
+    const frame = props.frames[g] as PageFrame;
+    pages.push(
+      <BookPage
+        key={g}
+        book={props.book}
+        group={props.groups[g] as PageGroup}
+        run={g}
+        paragraphs={props.paragraphs}
+        filled={frame.filled}
+        stale={props.stale[g] as boolean}
+        height={frame.height}
+        folio={frame.folio}
+        content={frame.content}
+        picked={props.picked}
+        contents={props.contents}
+        onMark={props.onMark}
+        onPick={props.onPick}
+        onJump={props.onJump}
+      />,
+    );
+  }
+  return <>{pages}</>;
+}, sameChunk);
 
 /**
  * The book's text, one section per printed page: the pages near the view drawn and laid out, the
@@ -154,7 +220,9 @@ export const BookText = pure(function BookText(props: BookTextProps) {
 
   const lag = useLaggingPages(groups);
   let first = true;
-  const pages = groups.map((group, g) => {
+  const frames: PageFrame[] = [];
+  const stale: boolean[] = [];
+  groups.forEach((group, g) => {
     const key = keys[g] as string;
     const folio: FolioKind = key === "" ? "none" : first ? "first" : "rule";
     if (key !== "") first = false;
@@ -176,31 +244,34 @@ export const BookText = pure(function BookText(props: BookTextProps) {
     };
     // Only a search's keystrokes leave far pages behind; any other change draws every page.
     const now = !searching || nearView || content.flash !== null || content.marked !== null;
-    const [drawn, stale] = lag.frame(g, fresh, now);
-    return (
-      <BookPage
-        key={g}
-        book={book}
-        group={group}
-        run={g}
-        paragraphs={paragraphs}
-        filled={drawn.filled}
+    const [drawn, late] = lag.frame(g, fresh, now);
+    frames.push(drawn);
+    stale.push(late);
+  });
+  const chunks = [];
+  for (let from = 0; from < groups.length; from += chunkPages) {
+    chunks.push(
+      <PageChunk
+        key={from}
+        from={from}
+        to={Math.min(from + chunkPages, groups.length)}
+        frames={frames}
         stale={stale}
-        height={drawn.height}
-        folio={drawn.folio}
-        content={drawn.content}
+        book={book}
+        groups={groups}
+        paragraphs={paragraphs}
         picked={pickedIds}
         contents={props.contents}
         onMark={props.onMark}
         onPick={props.onPick}
         onJump={props.onJump}
-      />
+      />,
     );
-  });
+  }
   lag.settle();
   return (
     <div class="book-text" ref={props.listRef}>
-      {pages}
+      {chunks}
     </div>
   );
 });

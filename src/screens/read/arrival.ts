@@ -34,8 +34,9 @@ export interface ArrivalGoal {
 
 /**
  * Where an arrival takes the reader: the paragraph its target names; else, on the reader's first
- * arrival, the paragraph the book was left at (`stored`, none for a book not read yet), which is
- * undefined while it is still being read from the store; else nowhere in particular.
+ * arrival, the paragraph the book was left at (`stored`, none for a book not read yet or left at
+ * its first paragraph), which is undefined while it is still being read from the store; else
+ * nowhere in particular.
  */
 export function arrivalGoal(
   arrival: Arrival,
@@ -48,5 +49,6 @@ export function arrivalGoal(
   if (index !== null) return { index, quiet: false, note };
   if (!opening) return { index: null, quiet: true, note };
   if (stored === undefined) return undefined;
-  return { index: stored, quiet: true, note };
+  // Left at its first paragraph, a book opens at its head, title and search included.
+  return { index: stored === 0 ? null : stored, quiet: true, note };
 }

@@ -62,7 +62,7 @@ export function topBlock(root: Element): { el: HTMLElement; index: number } | nu
 }
 
 // How far beyond the view a page counts as near: it is drawn up to date before it shows.
-const nearMargin = 600;
+const nearMargin = 400;
 
 /** The runs (by `data-run`) of the shown pages that stand within `nearMargin` of the view. */
 function pagesInView(root: Element): Set<number> {
@@ -113,10 +113,12 @@ export function useNearPages(
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(() => read.current());
     };
-    read.current();
+    // Read once the first frame is out, not in it: the book's opening paints first.
+    const first = whenIdle(() => read.current());
     window.addEventListener("scroll", onScroll, { passive: true });
     window.addEventListener("resize", onScroll);
     return () => {
+      first();
       window.removeEventListener("scroll", onScroll);
       window.removeEventListener("resize", onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
@@ -175,7 +177,10 @@ export function useTopParagraph(
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
     measureNow.current = measure;
-    measure();
+    // A jump names the top at once; otherwise it is read once the first frame is out, not in it.
+    let first = () => {};
+    if (held.current) measure();
+    else first = whenIdle(measure);
     // A jump scrolls in the frames after it is drawn; where it came to rest is read after them.
     let settle = 0;
     const hold = held.current;
@@ -191,6 +196,7 @@ export function useTopParagraph(
     }
     window.addEventListener("scroll", onScroll, { passive: true });
     return () => {
+      first();
       window.removeEventListener("scroll", onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
       if (settle !== 0) cancelAnimationFrame(settle);
