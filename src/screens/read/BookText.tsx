@@ -1,10 +1,11 @@
 import type { Ref } from "preact";
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import type { ContentsPiece, Paragraph } from "../../texts";
-import { BookPage, type FolioKind, type PageContent, sameContent } from "./BookPage";
+import type { FolioKind, PageContent } from "./BookPage";
 import { type PageGroup, type PageMetrics, pageHeights, paragraphHeights } from "./bookPages";
-import { whenIdle } from "./idle";
+import { chunkPages, PageChunk } from "./PageChunk";
 import { pure } from "./pure";
+import { type PageFrame, useLaggingPages } from "./useLaggingPages";
 import { pickId } from "./useReaderBook";
 
 // The first matches are highlighted at once whatever the scroll: they stand right under the search field.
@@ -43,139 +44,6 @@ function shownByRun(groups: readonly PageGroup[], flags: Uint8Array, all: boolea
     return key;
   });
 }
-
-// The far pages are brought up to date, all at once, when the typing has paused this long.
-const catchUpPauseMs = 400;
-
-/** How a page is drawn: filled or standing in, its estimated height, its folio and its content. */
-interface PageFrame {
-  filled: boolean;
-  height: number;
-  folio: FolioKind;
-  content: PageContent;
-}
-
-const sameFrame = (a: PageFrame, b: PageFrame) =>
-  a.filled === b.filled && a.height === b.height && a.folio === b.folio && sameContent(a.content, b.content);
-
-/**
- * How the pages far from the view are drawn. A keystroke in the search redraws the pages near the
- * view and those of the first matches, which stand right under the search field; a page far from
- * them keeps the frame it was last drawn with, laid out and painted no more (the caller marks it
- * stale), and is brought up to date when it comes near, or with all the others once the typing
- * has paused. `frame` draws a page up to date at once when told it is `now`.
- */
-function useLaggingPages(groups: readonly PageGroup[]) {
-  const drawn = useRef<{ groups: readonly PageGroup[]; frames: (PageFrame | undefined)[] }>({
-    groups,
-    frames: [],
-  });
-  const [pass, setPass] = useState(0);
-  const seenPass = useRef(0);
-  if (drawn.current.groups !== groups) drawn.current = { groups, frames: [] };
-  const catchingUp = pass !== seenPass.current;
-  seenPass.current = pass;
-  let lagging = 0;
-  /** The frame to draw page `g` with, and whether it lags behind `fresh`. */
-  const frame = (g: number, fresh: PageFrame, now: boolean): [PageFrame, boolean] => {
-    const last = drawn.current.frames[g];
-    if (last && sameFrame(last, fresh)) return [last, false];
-    if (!last || now || catchingUp || fresh.filled !== last.filled) {
-      drawn.current.frames[g] = fresh;
-      return [fresh, false];
-    }
-    lagging++;
-    return [last, true];
-  };
-  const behind = useRef(0);
-  const settle = () => {
-    behind.current = lagging;
-  };
-  // Print takes every page as it stands.
-  useEffect(() => {
-    const now = () => setPass((n) => n + 1);
-    window.addEventListener("beforeprint", now);
-    return () => window.removeEventListener("beforeprint", now);
-  }, []);
-  // After a pause in the typing, so that bringing pages up to date never falls into a keystroke's frame.
-  useEffect(() => {
-    if (behind.current === 0) return;
-    let cancel = () => {};
-    const timer = setTimeout(() => {
-      cancel = whenIdle(() => setPass((n) => n + 1));
-    }, catchUpPauseMs);
-    return () => {
-      clearTimeout(timer);
-      cancel();
-    };
-  });
-  return { frame, settle };
-}
-
-// Pages per chunk: a keystroke passes over the chunks whose pages all stay as they were.
-const chunkPages = 12;
-
-interface PageChunkProps {
-  from: number;
-  to: number;
-  frames: readonly PageFrame[];
-  stale: readonly boolean[];
-  book: string;
-  groups: readonly PageGroup[];
-  paragraphs: readonly Paragraph[];
-  picked: ReadonlySet<string>;
-  contents: ReadonlyMap<number, ContentsPiece[]>;
-  onMark: (index: number) => void;
-  onPick: (index: number) => void;
-  onJump: (index: number) => void;
-}
-
-// The set of picks is told by each frame's content; the frames are the same objects while they hold.
-const sameChunk = (a: PageChunkProps, b: PageChunkProps) => {
-  if (
-    a.from !== b.from ||
-    a.to !== b.to ||
-    a.groups !== b.groups ||
-    a.paragraphs !== b.paragraphs ||
-    a.book !== b.book ||
-    a.contents !== b.contents ||
-    a.onMark !== b.onMark ||
-    a.onPick !== b.onPick ||
-    a.onJump !== b.onJump
-  )
-    return false;
-  for (let g = b.from; g < b.to; g++)
-    if (a.frames[g] !== b.frames[g] || a.stale[g] !== b.stale[g]) return false;
-  return true;
-};
-
-/** A run of consecutive pages, drawn again only when one of them changed. */
-const PageChunk = pure(function PageChunk(props: PageChunkProps) {
-  const pages = [];
-  for (let g = props.from; g < props.to; g++) {
-    const frame = props.frames[g] as PageFrame;
-    pages.push(
-      <BookPage
-        key={g}
-        book={props.book}
-        group={props.groups[g] as PageGroup}
-        run={g}
-        paragraphs={props.paragraphs}
-        filled={frame.filled}
-        stale={props.stale[g] as boolean}
-        height={frame.height}
-        folio={frame.folio}
-        content={frame.content}
-        picked={props.picked}
-        contents={props.contents}
-        onMark={props.onMark}
-        onPick={props.onPick}
-        onJump={props.onJump}
-      />,
-    );
-  }
-  return <>{pages}</>;
-}, sameChunk);
 
 /**
  * The book's text, one section per printed page: the pages near the view drawn and laid out, the
