@@ -143,17 +143,16 @@ describe("the reader keeps the place", () => {
     await page.getByLabel("Go to page").fill("175");
     await page.getByLabel("Go to page").press("Enter");
     await pageLine(page).filter({ hasText: "p.175 of 175" }).waitFor();
-    // At the end of the book the last line of text stands above the band.
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    // Scrolled to its very end (which moves a little as the last pages are laid out), the book's
+    // last line of text stands above the band.
     await page.waitForFunction(() => {
+      const end = document.documentElement.scrollHeight;
+      window.scrollTo(0, end);
       const last = [...document.querySelectorAll(".para")].at(-1).getBoundingClientRect();
-      return last.bottom > 0 && last.bottom < window.innerHeight;
+      const band = document.querySelector(".reader-bar").getBoundingClientRect();
+      const atEnd = Math.abs(window.scrollY + window.innerHeight - end) < 2;
+      return atEnd && last.bottom > 0 && last.bottom <= band.top + 0.5;
     });
-    const ends = await page.evaluate(() => ({
-      text: [...document.querySelectorAll(".para")].at(-1).getBoundingClientRect().bottom,
-      band: document.querySelector(".reader-bar").getBoundingClientRect().top,
-    }));
-    assert.ok(ends.text <= ends.band + 0.5, JSON.stringify(ends));
     // Scrolled by hand, the line names the page at the top again.
     await page.mouse.wheel(0, -1200);
     await page.waitForFunction(() => {

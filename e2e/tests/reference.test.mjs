@@ -276,12 +276,13 @@ describe("search across the books", () => {
     const group = page.locator(".hit-group").nth(1);
     const title = await group.locator("h2").innerText();
     const hit = group.locator(".hit-card").nth(2);
-    const hitPage = Number(/^p\.(\d+)/.exec(await hit.locator(".hit-page").innerText())?.[1]);
+    // The text as it stands, whether or not the browser has laid the hit out yet.
+    const hitPage = Number(/^p\.(\d+)/.exec((await hit.locator(".hit-page").textContent()) ?? "")?.[1]);
     await hit.click();
     await page.getByRole("heading", { name: new RegExp(`^${title}`), level: 1 }).waitFor();
     const block = await landedBlock(page);
     assert.equal(Number(await block.getAttribute("data-page")), hitPage);
-    assert.match(await block.locator(".para-body").innerText(), /moon/i);
+    assert.match((await block.locator(".para-body").textContent()) ?? "", /moon/i);
 
     await page.getByRole("button", { name: "← All books" }).click();
     await page.getByRole("heading", { name: "Library" }).waitFor();

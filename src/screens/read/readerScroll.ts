@@ -128,6 +128,9 @@ export function useNearPages(
   return near;
 }
 
+// What the user scrolls the page with.
+const userScrolls = ["wheel", "touchmove", "keydown"] as const;
+
 /** A move to a paragraph: `quiet` for a restored place, which is neither highlighted nor focused. */
 export interface Jump {
   index: number;
@@ -176,6 +179,11 @@ export function useTopParagraph(
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
+    // The user's own scrolling lets go of a jump at once, however late the jump settled.
+    const onUserScroll = () => {
+      held.current = null;
+      onScroll();
+    };
     measureNow.current = measure;
     // A jump names the top at once; otherwise it is read once the first frame is out, not in it.
     let first = () => {};
@@ -195,9 +203,11 @@ export function useTopParagraph(
         });
     }
     window.addEventListener("scroll", onScroll, { passive: true });
+    for (const kind of userScrolls) window.addEventListener(kind, onUserScroll, { passive: true });
     return () => {
       first();
       window.removeEventListener("scroll", onScroll);
+      for (const kind of userScrolls) window.removeEventListener(kind, onUserScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
       if (settle !== 0) cancelAnimationFrame(settle);
     };
