@@ -234,9 +234,13 @@ describe("the reader", () => {
     await openBook(page, "The Seed and the Sign");
     const block = page.locator('.para[data-index="33"]');
     await block.scrollIntoViewIfNeeded();
-    const mark = await block.locator(".para-mark").boundingBox();
-    const pick = await block.locator(".para-pick").boundingBox();
-    const body = await block.locator(".para-body").boundingBox();
+    // Read in the page, which lays out the block's page even in the frame before it first paints.
+    const [mark, pick, body] = await block.evaluate((el) =>
+      [".para-mark", ".para-pick", ".para-body"].map((sel) => {
+        const r = el.querySelector(sel).getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
     for (const box of [mark, pick]) {
       assert.ok(box.width >= 44 && box.height >= 44, JSON.stringify(box));
       assert.ok(box.x + box.width <= body.x + 1, "a button reaches over the text");
