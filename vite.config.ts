@@ -95,6 +95,18 @@ export default defineConfig({
     __UPDATE_MANIFEST_BASE__: JSON.stringify(updateManifestBase),
     __E2E_NATIVE_FAKE__: JSON.stringify(nativeFake),
   },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rollupOptions: {
+      // The app's own modules do nothing when imported but define things (style sheets aside), so
+      // a screen that a folder's index names but nothing uses on the first load, such as the
+      // first steps or the books, stays in its own chunk.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !id.includes("/src/") || id.endsWith(".css") || id.endsWith("entry.tsx"),
+      },
+    },
+  },
   preview: { host: "127.0.0.1", port: 4173 },
 });

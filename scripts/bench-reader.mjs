@@ -1,31 +1,67 @@
-// The book reader in Chromium: opening the 1920 volume, a keystroke in its search field to the
-// next painted frame, and a keystroke in the library's search across all three books. Serves the
-// build in dist/ as it stands; it builds nothing itself.
+// The book reader and the start of the app in Chromium, at a phone's width with the CPU slowed 4×:
+// opening each volume beside a plain layout of the same paragraphs in the same page, a keystroke in
+// a book's search and in the search across the books, each to the next painted frame, and the
+// start of a returning user. Serves the build in dist/ as it stands; it builds nothing itself.
 //
-// Run alone: node scripts/bench-reader.mjs (after `npx vite build`)
-import { existsSync } from "node:fs";
-import { join } from "node:path";
+// Run alone: node scripts/bench-reader.mjs [dist folder] (after `npx vite build`)
+import { existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { distDir, launchBrowser, serve } from "../e2e/harness.mjs";
 import { median, ms, timeUntil } from "./bench-figures.mjs";
 
-const targets = { openMs: 300, keystrokeMs: 50, librarySearchMs: 100 };
-const volumeTitle = "The Temple Within";
-const volumeParagraphs = 1322;
-const openRuns = 7;
+export const cpuSlowdown = 4;
+
+/**
+ * The goals, beside which each figure is printed. A volume opens in less time than the browser
+ * takes to lay out its paragraphs as plain <p> elements in the same page. A keystroke in a book's
+ * search paints in at most half of what it took before the reader drew its text page by page:
+ * 100 ms at the median on the machine these figures come from (97 to 176 ms over several runs of
+ * this bench, CPU slowed 4×), so 50 ms. A keystroke in the search across the three books stays
+ * under 100 ms. A returning start shows its screen as soon as it did before the app's code was
+ * split (the Now screen about 400 ms, the open 1920 volume about 880 ms, on the same machine).
+ */
+export const goals = {
+  openRatio: 1,
+  keystrokeMs: 50,
+  librarySearchMs: 100,
+  returningNowMs: 450,
+  returningBookMs: 900,
+};
+
+const runs = 5;
 const words = ["temple", "seed", "moon", "jordan", "blood", "pineal", "salt", "golgotha"];
 
-/** Clicks the volume's card and resolves with the time until every paragraph has been painted. */
-function timeOpening(page) {
+const verdict = (value, goal) => (value <= goal ? "ok" : "OVER");
+const worst = (xs) => Math.max(...xs);
+
+/** Clicks a volume's card and resolves with the time until its text is painted. */
+function timeOpening(page, title) {
   return timeUntil(
     page,
-    `[...document.querySelectorAll(".book-card")].find((c) => c.textContent.startsWith(${JSON.stringify(volumeTitle)})).click()`,
-    `document.querySelectorAll(".para").length >= ${volumeParagraphs}`,
+    `[...document.querySelectorAll(".book-card")].find((c) => c.textContent.startsWith(${JSON.stringify(title)})).click()`,
+    `document.querySelector(".reader .book-text .para") !== null`,
+  );
+}
+
+/** Lays out the volume's paragraphs as plain <p> elements in the page and resolves with the time to their paint. */
+function timePlainLayout(page, id) {
+  return timeUntil(
+    page,
+    `const box = document.createElement("div");
+     box.className = "plain-layout";
+     for (const p of window.__bookTexts[${JSON.stringify(id)}]) {
+       const el = document.createElement("p");
+       el.textContent = p;
+       box.append(el);
+     }
+     document.querySelector("#main").append(box);`,
+    `document.querySelector(".plain-layout") !== null`,
   );
 }
 
 /** Starts recording, for each keystroke in the search field, the time from keydown to the next paint. */
-function recordKeystrokes(page, selector = ".reader input[type=search]") {
+function recordKeystrokes(page, selector) {
   return page.evaluate((sel) => {
     const field = document.querySelector(sel);
     window.__keystrokes = [];
@@ -51,11 +87,57 @@ async function pressAndWait(page, key) {
   return page.evaluate(() => window.__keystrokes.at(-1));
 }
 
-/** Measures the reader in Chromium and prints the figures beside the targets; returns them too. */
+/** Types the words into a search field, clearing it after each; gives the typing and clearing times. */
+async function typeWords(page, field, selector) {
+  await recordKeystrokes(page, selector);
+  await field.focus();
+  const typing = [];
+  const clearing = [];
+  for (const word of words) {
+    for (const key of word) typing.push(await pressAndWait(page, key));
+    await page.keyboard.press("ControlOrMeta+a");
+    clearing.push(await pressAndWait(page, "Backspace"));
+  }
+  return { typing, clearing };
+}
+
+/** Reloads the page and resolves with the time from the navigation until `check` holds in a painted frame. */
+async function timeStart(page, check) {
+  await page.reload({ waitUntil: "commit" });
+  return page.evaluate(
+    (c) =>
+      new Promise((done) => {
+        const holds = () => document.querySelector(c) !== null;
+        const poll = () => {
+          if (!holds()) {
+            requestAnimationFrame(poll);
+            return;
+          }
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now());
+          channel.port2.postMessage(0);
+        };
+        requestAnimationFrame(poll);
+      }),
+    check,
+  );
+}
+
+const tab = (page, name) =>
+  page.getByRole("navigation", { name: "Screens" }).getByRole("button", { name, exact: true });
+
+async function toLibrary(page) {
+  await tab(page, "Read").click();
+  await page.getByRole("button", { name: "Books", exact: true }).click();
+  await page.locator(".book-card").first().waitFor();
+}
+
+/** Measures in Chromium and prints each figure beside its goal; returns the figures too. */
 export async function benchReader({ dist = distDir } = {}) {
   if (!existsSync(join(dist, "books", "index.json"))) {
     throw new Error(`${dist} holds no books/index.json: build the app (with its book files) first.`);
   }
+  const library = JSON.parse(readFileSync(join(dist, "books", "index.json"), "utf8"));
   const server = await serve(dist);
   const browser = await launchBrowser();
   try {
@@ -68,77 +150,97 @@ export async function benchReader({ dist = distDir } = {}) {
     await page.getByRole("button", { name: "Skip" }).click();
     await page.getByLabel("Date of birth").fill("1990-08-04");
     await page.getByRole("button", { name: "Continue" }).click();
-    await page.getByRole("navigation", { name: "Screens" }).getByRole("button", { name: "Read" }).click();
-    await page.getByRole("button", { name: "Books", exact: true }).click();
-    await page.locator(".book-card").first().waitFor();
+    await tab(page, "Now").waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
 
-    const openings = [];
-    for (let i = 0; i < openRuns; i++) {
-      openings.push(await timeOpening(page));
-      await page.getByRole("button", { name: "← All books" }).click();
-      await page.locator(".book-card").first().waitFor();
+    await toLibrary(page);
+    await page.evaluate(
+      async (ids) => {
+        window.__bookTexts = {};
+        for (const id of ids) {
+          const book = await (await fetch(`/books/${id}.json`)).json();
+          window.__bookTexts[id] = book.paragraphs.map((p) => p.text);
+        }
+      },
+      library.map((e) => e.id),
+    );
+    const volumes = [];
+    for (const entry of library) {
+      const title = entry.title.split(":")[0];
+      const openings = [];
+      const plain = [];
+      for (let i = 0; i < runs; i++) {
+        plain.push(await timePlainLayout(page, entry.id));
+        await page.evaluate(() => document.querySelector(".plain-layout")?.remove());
+        openings.push(await timeOpening(page, title));
+        await page.getByRole("button", { name: "← All books" }).click();
+        await page.locator(".book-card").first().waitFor();
+      }
+      volumes.push({ title, year: entry.year, paragraphs: entry.paragraphs, openings, plain });
     }
-    await page.locator(".book-card", { hasText: volumeTitle }).click();
+
+    // A keystroke in the 1920 volume's search, once its whole text is in the page.
+    const longest = library.reduce((a, b) => (b.paragraphs > a.paragraphs ? b : a));
+    await page.locator(".book-card", { hasText: longest.title.split(":")[0] }).click();
     await page
-      .locator(".para")
-      .nth(volumeParagraphs - 1)
+      .locator(".reader .para")
+      .nth(longest.paragraphs - 1)
       .waitFor({ state: "attached" });
+    const inBook = await typeWords(page, page.getByRole("searchbox"), ".reader input[type=search]");
 
-    await recordKeystrokes(page);
-    const field = page.getByRole("searchbox");
-    await field.focus();
-    const typing = [];
-    const clearing = [];
-    for (const word of words) {
-      for (const key of word) typing.push(await pressAndWait(page, key));
-      // Back to the whole book: select all, then one Backspace.
-      await page.keyboard.press("ControlOrMeta+a");
-      clearing.push(await pressAndWait(page, "Backspace"));
-    }
-
-    // The search across the books, once their files are in: a keystroke to the next painted frame.
+    // The search across the books, once their files are in.
     await page.getByRole("button", { name: "← All books" }).click();
     const across = page.getByLabel("Search all three books");
     await across.fill("moon");
     await page.locator(".hit-group").first().waitFor();
     await across.fill("");
-    await recordKeystrokes(page, "#library-search");
-    await across.focus();
-    const searching = [];
-    for (const word of words) {
-      for (const key of word) searching.push(await pressAndWait(page, key));
-      await page.keyboard.press("ControlOrMeta+a");
-      await pressAndWait(page, "Backspace");
-    }
+    const acrossBooks = await typeWords(page, across, "#library-search");
+
+    // A returning user: into the open book as it was left, then onto the Now screen.
+    await page.locator(".book-card", { hasText: longest.title.split(":")[0] }).click();
+    await page.locator(".reader .para").first().waitFor();
+    const intoBook = [];
+    for (let i = 0; i < runs; i++) intoBook.push(await timeStart(page, ".reader .book-text .para"));
+    await tab(page, "Now").click();
+    await page.locator(".daily-reading").waitFor();
+    const ontoNow = [];
+    for (let i = 0; i < runs; i++) ontoNow.push(await timeStart(page, ".daily-reading blockquote"));
     await context.close();
 
-    const figures = {
-      openMedianMs: median(openings),
-      openWorstMs: Math.max(...openings),
-      keystrokeMedianMs: median(typing),
-      keystrokeWorstMs: Math.max(...typing),
-      clearMedianMs: median(clearing),
-      keystrokes: typing.length,
-      librarySearchMedianMs: median(searching),
-      librarySearchWorstMs: Math.max(...searching),
-    };
-    const verdict = (value, target) => (value <= target ? "ok" : "OVER");
-    console.log(`Book reader in Chromium (${volumeParagraphs} paragraphs of the 1920 volume):`);
     console.log(
-      `  open the volume, card to every paragraph painted: median ${ms(figures.openMedianMs)}, worst ${ms(figures.openWorstMs)} over ${openRuns} (target ${targets.openMs} ms) ${verdict(figures.openMedianMs, targets.openMs)}`,
+      `Book reader and start in Chromium, CPU slowed ${cpuSlowdown}×, 390 px wide (median of ${runs}):`,
+    );
+    for (const v of volumes) {
+      const ratio = median(v.openings) / median(v.plain);
+      console.log(
+        `  open the ${v.year} volume (${v.paragraphs} paragraphs), card to text painted: ${ms(median(v.openings))} beside ${ms(median(v.plain))} for a plain layout of its paragraphs: ${ratio.toFixed(2)}× (goal below ${goals.openRatio.toFixed(1)}×) ${ratio < goals.openRatio ? "ok" : "OVER"}`,
+      );
+    }
+    const key = median(inBook.typing);
+    console.log(
+      `  search keystroke in the ${longest.year} volume to next painted frame: median ${ms(key)}, worst ${ms(worst(inBook.typing))} over ${inBook.typing.length} (goal ${goals.keystrokeMs} ms) ${verdict(key, goals.keystrokeMs)}`,
+    );
+    console.log(`  clearing that search, back to the whole book: median ${ms(median(inBook.clearing))}`);
+    const across3 = median(acrossBooks.typing);
+    console.log(
+      `  search all three books, keystroke to next painted frame: median ${ms(across3)}, worst ${ms(worst(acrossBooks.typing))} over ${acrossBooks.typing.length} (goal under ${goals.librarySearchMs} ms) ${verdict(across3, goals.librarySearchMs)}`,
+    );
+    const now = median(ontoNow);
+    const book = median(intoBook);
+    console.log(
+      `  returning start onto the Now screen, to its reading painted: ${ms(now)} (goal ${goals.returningNowMs} ms) ${verdict(now, goals.returningNowMs)}`,
     );
     console.log(
-      `  search keystroke to next painted frame: median ${ms(figures.keystrokeMedianMs)}, worst ${ms(figures.keystrokeWorstMs)} over ${typing.length} keystrokes of ${words.length} words (target ${targets.keystrokeMs} ms) ${verdict(figures.keystrokeMedianMs, targets.keystrokeMs)}`,
+      `  returning start into the open ${longest.year} volume, to its text painted: ${ms(book)} (goal ${goals.returningBookMs} ms) ${verdict(book, goals.returningBookMs)}`,
     );
-    console.log(`  clearing the search, back to the whole book: median ${ms(figures.clearMedianMs)}`);
-    console.log(
-      `  search all three books, keystroke to next painted frame: median ${ms(figures.librarySearchMedianMs)}, worst ${ms(figures.librarySearchWorstMs)} over ${searching.length} keystrokes (target ${targets.librarySearchMs} ms) ${verdict(figures.librarySearchWorstMs, targets.librarySearchMs)}`,
-    );
-    return figures;
+    return { volumes, inBook, acrossBooks, ontoNow, intoBook };
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await benchReader();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await benchReader({ dist: process.argv[2] ? resolve(process.argv[2]) : distDir });
+}

@@ -42,13 +42,17 @@ async function bundleSection() {
     total += size;
     console.log(`  ${file.padEnd(40)} ${(size / 1024).toFixed(1).padStart(7)} KB gzipped`);
   }
-  const limit = 200;
+  const goal = 100;
   console.log(
-    `First-load JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (limit ${limit} KB) ${total / 1024 <= limit ? "ok" : "OVER"}`,
+    `First-load JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (goal at most ${goal} KB) ${total / 1024 <= goal ? "ok" : "OVER"}`,
   );
 }
 
-/** The book reader in Chromium, against the build that the bundle section has just made. */
+/**
+ * The book reader and the start of the app in Chromium, CPU slowed 4×, against the build that the
+ * bundle section has just made: each volume's opening beside a plain layout, the search keystrokes
+ * and a returning start, each beside its goal.
+ */
 async function readerSection() {
   const { benchReader } = await import("./bench-reader.mjs");
   if (!existsSync(join(root, "dist", "books", "index.json"))) {

@@ -3,6 +3,7 @@ import { configure } from "@testing-library/preact";
 import { afterEach } from "vitest";
 import { resetKeptState } from "./navigation/keptState";
 import { resetNavigation } from "./navigation/place";
+import { forgetReaderPlaces } from "./screens/read/knownPlaces";
 
 // A state waited for may take longer than a second on a loaded machine; the wait ends as soon as it holds.
 configure({ asyncUtilTimeout: 5_000 });
@@ -11,4 +12,5 @@ configure({ asyncUtilTimeout: 5_000 });
 afterEach(() => {
   resetNavigation();
   resetKeptState();
+  forgetReaderPlaces();
 });

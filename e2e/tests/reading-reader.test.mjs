@@ -31,6 +31,7 @@ async function openTools(page) {
 
 /** Scrolls the first paragraph of a page to the top of the reading area, under the header. */
 async function scrollToPage(page, number) {
+  await page.locator(`.para[data-page="${number}"]`).first().waitFor({ state: "attached" });
   await page.evaluate((n) => {
     const block = document.querySelector(`.para[data-page="${n}"]`);
     block.scrollIntoView({ block: "start" });
@@ -142,26 +143,66 @@ describe("the reader keeps the place", () => {
     await page.getByLabel("Go to page").fill("175");
     await page.getByLabel("Go to page").press("Enter");
     await pageLine(page).filter({ hasText: "p.175 of 175" }).waitFor();
-    // At the end of the book the last line of text stands above the band. Scrolled as a reader
-    // scrolls, with the wheel, which ends the jump's hold on its paragraph.
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 400_000);
+    // Scrolled to its very end (which moves a little as the last pages are laid out), the book's
+    // last line of text stands above the band.
     await page.waitForFunction(() => {
+      const end = document.documentElement.scrollHeight;
+      window.scrollTo(0, end);
       const last = [...document.querySelectorAll(".para")].at(-1).getBoundingClientRect();
-      return last.bottom > 0 && last.bottom < window.innerHeight;
+      const band = document.querySelector(".reader-bar").getBoundingClientRect();
+      const atEnd = Math.abs(window.scrollY + window.innerHeight - end) < 2;
+      return atEnd && last.bottom > 0 && last.bottom <= band.top + 0.5;
     });
-    const ends = await page.evaluate(() => ({
-      text: [...document.querySelectorAll(".para")].at(-1).getBoundingClientRect().bottom,
-      band: document.querySelector(".reader-bar").getBoundingClientRect().top,
-    }));
-    assert.ok(ends.text <= ends.band + 0.5, JSON.stringify(ends));
     // Scrolled by hand, the line names the page at the top again.
     await page.mouse.wheel(0, -1200);
-    await page.waitForFunction(
-      () => !/^p\.175 /.test(document.querySelector(".reader-page")?.textContent ?? ""),
-    );
-    const top = await topParagraph(page);
-    assert.match(await pageLine(page).innerText(), new RegExp(`^p\\.${top.page} of 175`));
+    await page.waitForFunction(() => {
+      const top = document.querySelector(".app-top").getBoundingClientRect().bottom + 1;
+      const below = (el) => el.getBoundingClientRect().bottom > top;
+      const section = [...document.querySelectorAll(".book-page:not([hidden])")].find(below);
+      const block = section && [...section.querySelectorAll(".para")].find(below);
+      const at = block?.dataset.page ?? section?.dataset.page;
+      const line = document.querySelector(".reader-page")?.textContent ?? "";
+      return at !== "175" && line.startsWith(`p.${at} of 175`);
+    });
+    await context.close();
+  });
+});
+
+describe("a long book drawn page by page", () => {
+  test("the browser's find-in-page reaches a paragraph far down that was never scrolled to", async () => {
+    const { context, page } = await start();
+    await openBook(page, "The Temple Within");
+    // The rest of the book comes in after the pages near the view, unseen.
+    const far = page.locator('.para[data-index="1300"]');
+    await far.waitFor({ state: "attached" });
+    const found = await page.evaluate(() => {
+      const block = document.querySelector('.para[data-index="1300"]');
+      const text = block.querySelector(".reading").textContent;
+      // Words of that paragraph that stand nowhere else in the book.
+      let phrase = "";
+      for (let at = 0; at + 40 <= text.length && !phrase; at += 20) {
+        const piece = text.slice(at, at + 40);
+        if (document.querySelector(".book-text").textContent.split(piece).length === 2) phrase = piece;
+      }
+      const before = block.getBoundingClientRect().top;
+      const hit = window.find(phrase, true);
+      const anchor = window.getSelection()?.anchorNode;
+      const box = block.getBoundingClientRect();
+      return {
+        phrase,
+        before,
+        hit,
+        inBlock: Boolean(anchor && block.contains(anchor)),
+        top: box.top,
+        bottom: box.bottom,
+      };
+    });
+    assert.ok(found.phrase !== "", "no phrase of its own");
+    assert.ok(found.before > 10 * 844, `already near: ${found.before}`);
+    assert.equal(found.hit, true);
+    assert.equal(found.inBlock, true);
+    // The browser brought it into view to show the match.
+    assert.ok(found.top < 844 && found.bottom > 0, JSON.stringify(found));
     await context.close();
   });
 });

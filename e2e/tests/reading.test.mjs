@@ -100,6 +100,8 @@ describe("Books", () => {
   test("opens the 1920 volume whole and searches inside it", async () => {
     const { context, page } = await startWithChart();
     await openBook(page, "The Temple Within");
+    // The pages near the view come first, then the rest of the book, all of it in the page.
+    await page.locator(".para").nth(1321).waitFor({ state: "attached" });
     assert.equal(await page.locator(".para").count(), 1322);
     await page.getByText(/^Elden R\. Vantrell · 1920 · 1322 passages · public domain · pp\.9–175$/).waitFor();
     const search = page.getByRole("searchbox");
@@ -107,7 +109,9 @@ describe("Books", () => {
     const count = await page.locator(".search-count").innerText();
     const n = Number.parseInt(count, 10);
     assert.ok(n > 1, count);
+    // The pages near the view follow each keystroke; the far ones once the typing pauses.
     const shown = page.locator(".para:not([hidden])");
+    await page.waitForFunction((m) => document.querySelectorAll(".para:not([hidden])").length === m, n);
     assert.equal(await shown.count(), n);
     const hits = await page.locator("mark.hit").allTextContents();
     assert.ok(hits.length > 0);
@@ -115,10 +119,16 @@ describe("Books", () => {
     // Matches far down are highlighted once they come near.
     await shown.last().scrollIntoViewIfNeeded();
     await shown.last().locator("mark.hit").first().waitFor();
-    // A folio heads each run of matches on one page.
-    const folios = await page.locator(".folio").allInnerTexts();
+    // A folio heads each run of matches on one page (the text of those off the screen too, which
+    // the browser does not lay out until they come near).
+    const folios = await page.locator(".folio").allTextContents();
     assert.equal(new Set(folios).size, folios.length);
     await search.fill("");
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll(".para:not([hidden])").length === 1322 &&
+        document.querySelectorAll("mark.hit").length === 0,
+    );
     assert.equal(await page.locator(".para:not([hidden])").count(), 1322);
     assert.equal(await page.locator("mark.hit").count(), 0);
     await context.close();

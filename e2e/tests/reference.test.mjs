@@ -234,9 +234,13 @@ describe("the reader", () => {
     await openBook(page, "The Seed and the Sign");
     const block = page.locator('.para[data-index="33"]');
     await block.scrollIntoViewIfNeeded();
-    const mark = await block.locator(".para-mark").boundingBox();
-    const pick = await block.locator(".para-pick").boundingBox();
-    const body = await block.locator(".para-body").boundingBox();
+    // Read in the page, which lays out the block's page even in the frame before it first paints.
+    const [mark, pick, body] = await block.evaluate((el) =>
+      [".para-mark", ".para-pick", ".para-body"].map((sel) => {
+        const r = el.querySelector(sel).getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
     for (const box of [mark, pick]) {
       assert.ok(box.width >= 44 && box.height >= 44, JSON.stringify(box));
       assert.ok(box.x + box.width <= body.x + 1, "a button reaches over the text");
@@ -276,12 +280,13 @@ describe("search across the books", () => {
     const group = page.locator(".hit-group").nth(1);
     const title = await group.locator("h2").innerText();
     const hit = group.locator(".hit-card").nth(2);
-    const hitPage = Number(/^p\.(\d+)/.exec(await hit.locator(".hit-page").innerText())?.[1]);
+    // The text as it stands, whether or not the browser has laid the hit out yet.
+    const hitPage = Number(/^p\.(\d+)/.exec((await hit.locator(".hit-page").textContent()) ?? "")?.[1]);
     await hit.click();
     await page.getByRole("heading", { name: new RegExp(`^${title}`), level: 1 }).waitFor();
     const block = await landedBlock(page);
     assert.equal(Number(await block.getAttribute("data-page")), hitPage);
-    assert.match(await block.locator(".para-body").innerText(), /moon/i);
+    assert.match((await block.locator(".para-body").textContent()) ?? "", /moon/i);
 
     await page.getByRole("button", { name: "← All books" }).click();
     await page.getByRole("heading", { name: "Library" }).waitFor();

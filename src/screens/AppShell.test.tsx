@@ -70,7 +70,8 @@ describe("routing", () => {
     expect(selectedTab()).toBe(expected);
     const about = screen.getByRole("button", { name: "About" });
     expect(about.getAttribute("aria-current")).toBe(ui.tab === "about" ? "page" : null);
-    expect(document.querySelector(".body")?.textContent).not.toBe("");
+    // A screen whose code loads when first shown fills the body once it has come.
+    await waitFor(() => expect(document.querySelector(".body")?.textContent).not.toBe(""));
   });
 
   it("applies a change of tab at once and saves it", async () => {

@@ -21,11 +21,9 @@ import {
   requestPersistentStorage,
   writeRegister,
 } from "../store";
-import { AboutScreen } from "./about/AboutScreen";
 import { CalendarViewHost, useViewFocus } from "./month/CalendarViewHost";
 import { useNativeShell } from "./nativeShell";
 import { BirthDateRepairScreen } from "./onboarding/BirthDateRepairScreen";
-import { OnboardingScreen } from "./onboarding/OnboardingScreen";
 import {
   type CalendarViewId,
   calendarViewOf,
@@ -39,11 +37,30 @@ import { StartFailedScreen } from "./shell/StartFailedScreen";
 import { useCharts } from "./shell/useCharts";
 import { useClock } from "./shell/useClock";
 import { useTheme } from "./shell/useTheme";
-import { TabBody } from "./TabBody";
+import { preloadTab, TabBody } from "./TabBody";
 import { devicePrefersLight, watchDeviceScheme } from "./theme";
+import { lazyModule } from "./ui/lazyModule";
 import { takeNotice } from "./ui/notice";
 
 export { clockIntervalMs } from "./shell/useClock";
+
+// Onboarding is shown before the first chart only: its code (and the restore it offers) stays out
+// of a returning start.
+const onboardingCode = lazyModule(() => import("./onboarding/OnboardingScreen"), "the first steps");
+
+function Onboarding(props: Parameters<typeof import("./onboarding/OnboardingScreen").OnboardingScreen>[0]) {
+  const { module, failed, retry } = onboardingCode.use();
+  if (failed)
+    return (
+      <main class="full-screen">
+        <p class="warning">This screen could not be loaded.</p>
+        <button type="button" class="btn btn-primary" onClick={retry}>
+          Try again
+        </button>
+      </main>
+    );
+  return module ? <module.OnboardingScreen {...props} /> : <div class="boot" aria-hidden="true" />;
+}
 
 export interface AppShellProps {
   /** The clock; tests fix it. */
@@ -104,6 +121,7 @@ export function AppShell({
       // Storage that never answers its open request would leave a blank page for good.
       const ui = await answeredWithin(readUiState(), storeAnswerMs, storeSilentMessage);
       // A tab this version does not have (a hand-edited backup, a later version's) opens Now instead.
+      if (typeof ui.tab === "string") preloadTab(ui.tab, ui.section);
       settlePlace({ ...ui, tab: typeof ui.tab === "string" && isTabId(ui.tab) ? ui.tab : undefined });
       const list = await listProfiles();
       // Words typed just before the last close are in the journal before any screen reads it.
@@ -176,7 +194,7 @@ export function AppShell({
   if (startFailed !== null) return <StartFailedScreen reason={startFailed} onRetry={() => void start()} />;
   if (!ready) return <div class="boot" aria-hidden="true" />;
   if (!profile)
-    return <OnboardingScreen register={register} onRegister={onRegister} onSubmit={onSubmit} now={now} />;
+    return <Onboarding register={register} onRegister={onRegister} onSubmit={onSubmit} now={now} />;
   if (!usable || !natalSign)
     return <BirthDateRepairScreen profile={profile} onPatchProfile={charts.patchCurrent} now={now} />;
 
@@ -217,8 +235,6 @@ export function AppShell({
             onView={onOpenView}
             onBack={closeView}
           />
-        ) : tab === "about" ? (
-          <AboutScreen />
         ) : (
           <TabBody
             tab={tab}

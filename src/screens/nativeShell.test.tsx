@@ -68,7 +68,7 @@ describe("the reminders follow the current chart", () => {
     fireEvent.click(screen.getByText("Ana", { selector: ".chart-title" }));
     await waitFor(() => expect(scheduledIds()).toEqual(idsFor("pb", "Capricorn")));
 
-    fireEvent.change(screen.getAllByLabelText("Date of birth")[0] as HTMLElement, {
+    fireEvent.input(screen.getAllByLabelText("Date of birth")[0] as HTMLElement, {
       target: { value: "1990-08-04" },
     });
     await waitFor(() => expect(scheduledIds()).toEqual(idsFor("pb", "Leo")));

@@ -81,6 +81,18 @@ function headingFor(
  * contents page gets its chapters from the headings in the text.
  */
 export function readContents(paragraphs: readonly Paragraph[]): BookContents {
+  let contents = readBooks.get(paragraphs);
+  if (!contents) {
+    contents = contentsOf(paragraphs);
+    readBooks.set(paragraphs, contents);
+  }
+  return contents;
+}
+
+// Each book's contents, read once per paragraph list.
+const readBooks = new WeakMap<readonly Paragraph[], BookContents>();
+
+function contentsOf(paragraphs: readonly Paragraph[]): BookContents {
   const headings: { index: number; words: string; page: number | null }[] = [];
   let contentsAt = -1;
   paragraphs.forEach((p, index) => {

@@ -13,6 +13,7 @@ export { canonOrder, knowledgeBase } from "./knowledge";
 export type { CanonRow, KnowledgeBase, Paragraph, Passage, Source, SourceKey } from "./knowledgeTypes";
 export type { BookFile, BookIndexEntry } from "./library";
 export {
+  knownBook,
   knownLibraryIndex,
   loadBook,
   loadLibrary,

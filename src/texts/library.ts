@@ -70,11 +70,41 @@ function readParagraph(v: unknown): Paragraph | null {
   return p;
 }
 
-/** A book file by id; null when it cannot be fetched or read. */
-export async function loadBook(
-  id: string,
-  fetcher: typeof fetch = (...a) => fetch(...a),
-): Promise<BookFile | null> {
+const platformFetch: typeof fetch = (...a) => fetch(...a);
+
+// Book files read, per fetcher and book id: a book opened again, or searched after it was read,
+// is not fetched and parsed again. A failure is not kept, so that the next call tries again.
+const readBooks = new WeakMap<typeof fetch, Map<string, Promise<BookFile | null>>>();
+const knownBooks = new WeakMap<typeof fetch, Map<string, BookFile>>();
+
+/** A book file already read through `loadBook` with that fetcher, at once; null when it has not been. */
+export function knownBook(id: string, fetcher: typeof fetch = platformFetch): BookFile | null {
+  return knownBooks.get(fetcher)?.get(id) ?? null;
+}
+
+/** A book file by id; null when it cannot be fetched or read. Read once per fetcher. */
+export function loadBook(id: string, fetcher: typeof fetch = platformFetch): Promise<BookFile | null> {
+  let books = readBooks.get(fetcher);
+  if (!books) {
+    books = new Map();
+    readBooks.set(fetcher, books);
+  }
+  const known = books.get(id);
+  if (known) return known;
+  const reading = readBook(id, fetcher);
+  books.set(id, reading);
+  reading.then((book) => {
+    if (!book) books.delete(id);
+    else {
+      const known = knownBooks.get(fetcher) ?? new Map<string, BookFile>();
+      known.set(id, book);
+      knownBooks.set(fetcher, known);
+    }
+  });
+  return reading;
+}
+
+async function readBook(id: string, fetcher: typeof fetch): Promise<BookFile | null> {
   try {
     const value = await fetchJson(`/books/${encodeURIComponent(id)}.json`, fetcher);
     if (!isRecord(value) || !Array.isArray(value.paragraphs)) return null;

@@ -12,9 +12,16 @@ export function normaliseForMark(text: string): string {
   return text.replace(/\s+/g, " ").trim().toLowerCase();
 }
 
-/** The normalised texts of a book's paragraphs, in order; worth computing once per loaded book. */
+const normalisedBooks = new WeakMap<readonly Paragraph[], string[]>();
+
+/** The normalised texts of a book's paragraphs, in order; made once per paragraph list. */
 export function normaliseParagraphs(paragraphs: readonly Paragraph[]): string[] {
-  return paragraphs.map((p) => normaliseForMark(typeof p.text === "string" ? p.text : ""));
+  let texts = normalisedBooks.get(paragraphs);
+  if (!texts) {
+    texts = paragraphs.map((p) => normaliseForMark(typeof p.text === "string" ? p.text : ""));
+    normalisedBooks.set(paragraphs, texts);
+  }
+  return texts;
 }
 
 // How much of a snippet still has to match when the paragraph it began was split or edited.

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { findNeedle, foldText, matchingPositions, matchRanges, searchNeedle } from "./wordSearch";
+import {
+  findNeedle,
+  foldText,
+  foldWithMap,
+  matchingPositions,
+  matchRanges,
+  searchNeedle,
+} from "./wordSearch";
 
 const marked = (text: string, typed: string) => {
   let out = "";
@@ -41,6 +48,14 @@ describe("the search of the books and the sources", () => {
     expect(searchNeedle("  Ariès ")).toBe("aries");
     expect(foldText("ΣΟΦΟΣ")).toBe("σοφοσ");
     expect(searchNeedle("   ")).toBe("");
+  });
+
+  it.each([
+    "Ariès, “Aries” and the Ram’s day",
+    "Pre\u0301face, İstanbul, Straße, ΣΟΦΟΣ σοφος",
+    "𝔄 astral letter, ﬁ ligature, à la carte",
+  ])("folds %j as a whole the same as character by character", (text) => {
+    expect(foldText(text)).toBe(foldWithMap(text).folded);
   });
 
   it("lists the texts that hold the needle at a word start, and all of them for no needle", () => {

@@ -13,12 +13,13 @@ function foldChar(c: string): string {
   return c.normalize("NFD").replace(combining, "").toLowerCase().replace(/ς/g, "σ");
 }
 
-/** A text without case or accents, for comparing. */
+/**
+ * A text without case or accents, for comparing: the same as folding it character by character
+ * (`foldWithMap`), done on the whole text at once.
+ */
 export function foldText(text: string): string {
   if (!nonAscii.test(text)) return text.toLowerCase();
-  let out = "";
-  for (const c of text) out += foldChar(c);
-  return out;
+  return text.normalize("NFD").replace(combining, "").toLowerCase().replace(/ς/g, "σ");
 }
 
 /**
@@ -87,13 +88,31 @@ export function matchingPositions(folded: readonly string[], needle: string): nu
   return found;
 }
 
+// The texts highlighted lately, folded: a keystroke highlights the same paragraphs again and again.
+const recentFolds = new Map<string, string>();
+const recentLimit = 4000;
+
+function foldedOnce(text: string): string {
+  let folded = recentFolds.get(text);
+  if (folded === undefined) {
+    if (recentFolds.size >= recentLimit) recentFolds.clear();
+    folded = foldText(text);
+    recentFolds.set(text, folded);
+  }
+  return folded;
+}
+
 /** Where the needle stands in the original text, as [start, end) ranges that do not overlap. */
 export function matchRanges(text: string, needle: string): [number, number][] {
   if (text === "" || needle === "") return [];
-  const { folded, starts, ends } = foldWithMap(text);
+  // Most texts fold one code unit to one, and then a place in the folded text is one in the text.
+  const whole = foldedOnce(text);
+  const { folded, starts, ends } =
+    whole.length === text.length ? { folded: whole, starts: null, ends: null } : foldWithMap(text);
   const found: [number, number][] = [];
   for (let at = findNeedle(folded, needle); at !== -1; at = findNeedle(folded, needle, at + needle.length)) {
-    found.push([starts[at] as number, ends[at + needle.length - 1] as number]);
+    const end = at + needle.length;
+    found.push(starts && ends ? [starts[at] as number, ends[end - 1] as number] : [at, end]);
   }
   return found;
 }

@@ -12,7 +12,9 @@ import {
 import { mergeUiState, type Profile, readUiState } from "../../store";
 import { type BookIndexEntry, loadLibrary } from "../../texts";
 import type { ScreenProps } from "../props";
-import { type Arrival, BookReader } from "./BookReader";
+import type { Arrival } from "./arrival";
+import { BookReader } from "./BookReader";
+import { primeReaderPlaces } from "./knownPlaces";
 import { LibraryView } from "./LibraryView";
 import { defaultTextSize, textSizeStep } from "./ReaderTools";
 import "./reading.css";
@@ -61,6 +63,9 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
   // Once the user has opened or closed a book, a late restore from the stored state must not undo it.
   const chosenRef = useRef(known !== undefined);
   const sizeChosen = useRef(false);
+  const chartId = profile?.id ?? null;
+  const chartRef = useRef(chartId);
+  chartRef.current = chartId;
 
   useEffect(() => {
     let live = true;
@@ -68,6 +73,7 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
       if (live) setLibrary(list);
     }, ignore);
     readUiState().then((ui) => {
+      primeReaderPlaces(chartRef.current, ui.readerPlaces);
       if (!live) return;
       if (!sizeChosen.current) setTextSize(textSizeStep(ui.textSize));
       if (!chosenRef.current && typeof ui.book === "string" && ui.book !== "") setOpenBook(ui.book);
@@ -145,7 +151,7 @@ export function BooksSection({ profile, fetcher }: BooksSectionProps) {
       key={openBook}
       book={openBook}
       entry={library?.find((e) => e.id === openBook)}
-      chartId={profile?.id ?? null}
+      chartId={chartId}
       fetcher={fetcher}
       textSize={textSize}
       onTextSize={changeTextSize}

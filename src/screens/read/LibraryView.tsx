@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { openReader } from "../../navigation";
 import { type BookMarks, readBookMarks } from "../../store";
 import {
   type BookHits,
@@ -10,9 +9,7 @@ import {
   searchBooks,
   searchNeedle,
 } from "../../texts";
-import { EmptySearch } from "../ui/EmptySearch";
-import { countText } from "../ui/format";
-import { Highlighted } from "./RuleItem";
+import { LibraryHits } from "./LibraryHits";
 
 const ignore = () => {};
 
@@ -135,54 +132,7 @@ export function LibraryView({
         onInput={(e) => onSearch(e.currentTarget.value)}
       />
       {needle !== "" ? (
-        <div class="library-results">
-          {books === null ? (
-            <p class="note">Loading the books…</p>
-          ) : (
-            <>
-              <p class="note search-count" aria-live="polite">
-                {results.length === 0
-                  ? "0 passages"
-                  : results.map((r) => `${r.title}: ${countText(r.total, "passage")}`).join(" · ")}
-              </p>
-              {results.length === 0 ? (
-                <EmptySearch
-                  where="the three books"
-                  query={search}
-                  next="Try a shorter word, or another spelling."
-                />
-              ) : null}
-            </>
-          )}
-          {results.map((group) => (
-            <section key={group.id} class="hit-group" aria-labelledby={`hits-${group.id}`}>
-              <h2 id={`hits-${group.id}`} class="group-title">
-                {group.title}
-              </h2>
-              <ol class="hit-list">
-                {group.hits.map((hit) => (
-                  <li key={hit.paragraph}>
-                    <button
-                      type="button"
-                      class="hit-card"
-                      onClick={(event) =>
-                        openReader(group.id, { paragraph: hit.paragraph }, event.currentTarget)
-                      }
-                    >
-                      <span class="hit-page">{hit.page === null ? "front matter" : `p.${hit.page}`}</span>
-                      <span class="hit-snippet">
-                        <Highlighted text={hit.snippet} needle={needle} />
-                      </span>
-                    </button>
-                  </li>
-                ))}
-              </ol>
-              {group.total > group.hits.length ? (
-                <p class="note">{`${group.total - group.hits.length} more in this book not listed`}</p>
-              ) : null}
-            </section>
-          ))}
-        </div>
+        <LibraryHits results={results} needle={needle} query={search} loading={books === null} />
       ) : (
         <ul class="book-list">
           {library.map((e) => (

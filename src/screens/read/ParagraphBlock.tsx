@@ -1,17 +1,13 @@
-import { memo } from "preact/compat";
 import type { ContentsPiece, Paragraph } from "../../texts";
+import { pure } from "./pure";
 import { Highlighted } from "./RuleItem";
 import { TwoColumnBlock } from "./TwoColumnBlock";
-
-/** The page heading a block carries: none, the first of the list (no rule), or one with a rule above. */
-export type FolioKind = "none" | "first" | "rule";
 
 export interface ParagraphBlockProps {
   index: number;
   paragraph: Paragraph;
   /** Left out by the search; kept in the page, hidden, so that clearing the search draws nothing anew. */
   hidden: boolean;
-  folio: FolioKind;
   marked: boolean;
   picked: boolean;
   /** The search needle to highlight, or empty; a table paragraph is never highlighted. */
@@ -27,15 +23,13 @@ export interface ParagraphBlockProps {
 }
 
 /**
- * One paragraph of the reader, after its folio when it starts a page, with its mark and pick
- * buttons in the margin. Memoised: a keystroke or a press redraws only the blocks whose own props
- * changed.
+ * One paragraph of the reader, with its mark and pick buttons in the margin. Memoised: a keystroke
+ * or a press redraws only the blocks whose own props changed.
  */
-export const ParagraphBlock = memo(function ParagraphBlock({
+export const ParagraphBlock = pure(function ParagraphBlock({
   index,
   paragraph,
   hidden,
-  folio,
   marked,
   picked,
   needle,
@@ -48,73 +42,65 @@ export const ParagraphBlock = memo(function ParagraphBlock({
   const markTip = marked ? "Remove your mark" : "Mark where you stopped";
   const pickTip = picked ? "Remove from your Now readings" : "Add to your Now readings";
   return (
-    <>
-      {folio !== "none" && !hidden ? <Folio page={paragraph.page} first={folio === "first"} /> : null}
-      <div
-        class={`para${marked ? " marked" : ""}${flash ? " flash" : ""}`}
-        data-index={index}
-        data-page={paragraph.page ?? undefined}
-        hidden={hidden}
-      >
-        <div class="para-margin">
+    <div
+      class={`para${marked ? " marked" : ""}${flash ? " flash" : ""}`}
+      data-index={index}
+      data-page={paragraph.page ?? undefined}
+      hidden={hidden}
+    >
+      <div class="para-margin">
+        <button
+          type="button"
+          class={marked ? "para-btn para-mark on" : "para-btn para-mark"}
+          aria-pressed={marked ? "true" : "false"}
+          aria-label={markTip}
+          title={markTip}
+          onClick={() => onMark(index)}
+        >
+          {marked ? "❯" : "·"}
+        </button>
+        {paragraph.cols ? null : (
           <button
             type="button"
-            class={marked ? "para-btn para-mark on" : "para-btn para-mark"}
-            aria-pressed={marked ? "true" : "false"}
-            aria-label={markTip}
-            title={markTip}
-            onClick={() => onMark(index)}
+            class={picked ? "para-btn para-pick on" : "para-btn para-pick"}
+            aria-pressed={picked ? "true" : "false"}
+            aria-label={pickTip}
+            title={pickTip}
+            onClick={() => onPick(index)}
           >
-            {marked ? "❯" : "·"}
+            {picked ? "●" : "·"}
           </button>
-          {paragraph.cols ? null : (
-            <button
-              type="button"
-              class={picked ? "para-btn para-pick on" : "para-btn para-pick"}
-              aria-pressed={picked ? "true" : "false"}
-              aria-label={pickTip}
-              title={pickTip}
-              onClick={() => onPick(index)}
-            >
-              {picked ? "●" : "·"}
-            </button>
-          )}
-        </div>
-        <div class="para-body">
-          {paragraph.cols ? (
-            <TwoColumnBlock cols={paragraph.cols} />
-          ) : contents && !needle && onJump ? (
-            <p class="reading contents-line">
-              {contents.map((piece, i) =>
-                piece.to === undefined ? (
-                  piece.text
-                ) : (
-                  <a
-                    key={i}
-                    class="contents-link"
-                    href={`#para-${piece.to}`}
-                    onClick={(event) => {
-                      event.preventDefault();
-                      onJump(piece.to as number);
-                    }}
-                  >
-                    {piece.text}
-                  </a>
-                ),
-              )}
-            </p>
-          ) : (
-            <p class="reading">
-              <Highlighted text={paragraph.text} needle={needle} />
-            </p>
-          )}
-        </div>
+        )}
       </div>
-    </>
+      <div class="para-body">
+        {paragraph.cols ? (
+          <TwoColumnBlock cols={paragraph.cols} />
+        ) : contents && !needle && onJump ? (
+          <p class="reading contents-line">
+            {contents.map((piece, i) =>
+              piece.to === undefined ? (
+                piece.text
+              ) : (
+                <a
+                  key={i}
+                  class="contents-link"
+                  href={`#para-${piece.to}`}
+                  onClick={(event) => {
+                    event.preventDefault();
+                    onJump(piece.to as number);
+                  }}
+                >
+                  {piece.text}
+                </a>
+              ),
+            )}
+          </p>
+        ) : (
+          <p class="reading">
+            <Highlighted text={paragraph.text} needle={needle} />
+          </p>
+        )}
+      </div>
+    </div>
   );
 });
-
-/** The page heading before a run of paragraphs: "p." and the page, or "front matter". */
-function Folio({ page, first }: { page: number | null; first: boolean }) {
-  return <p class={first ? "folio first" : "folio"}>{page === null ? "front matter" : `p.${page}`}</p>;
-}

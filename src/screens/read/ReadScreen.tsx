@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { changePlace, currentPlace, notePlace, onPlace } from "../../navigation";
 import { readUiState } from "../../store";
 import type { ScreenProps } from "../props";
-import { BooksSection } from "./BooksSection";
+import { BooksHost, booksCode } from "./BooksHost";
 import { PracticeSection } from "./PracticeSection";
 import { SourcesSection } from "./SourcesSection";
 import "./reading.css";
@@ -25,6 +25,8 @@ export function ReadScreen(bundle: ScreenProps) {
   const chosen = useRef(known !== undefined);
 
   useEffect(() => notePlace({ section }), [section]);
+  // The books are the likeliest next step from here: their code comes in while the section is read.
+  useEffect(() => booksCode.preload(), []);
 
   useEffect(() => {
     let live = true;
@@ -71,7 +73,7 @@ export function ReadScreen(bundle: ScreenProps) {
       </fieldset>
       {section === "practice" ? <PracticeSection /> : null}
       {section === "cited" ? <SourcesSection /> : null}
-      {section === "books" ? <BooksSection {...bundle} /> : null}
+      {section === "books" ? <BooksHost {...bundle} /> : null}
     </div>
   );
 }

@@ -7,7 +7,7 @@ import type { Paragraph } from "../../texts";
 import { type BookFile, type BookIndexEntry, primeLibraryIndex } from "../../texts";
 import { fakeFetch, freshStore } from "../../texts/_test/fixtures";
 import { CitationLink } from "../ui/CitationLink";
-import { readerLinkNote } from "./BookReader";
+import { readerLinkNote } from "./arrival";
 import { BooksSection, libraryLinkNote } from "./BooksSection";
 import { goToPage } from "./ReaderTools";
 

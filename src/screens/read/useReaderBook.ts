@@ -8,7 +8,7 @@ import {
   type StoredMark,
   setBookMark,
 } from "../../store";
-import { type BookFile, loadBook, normaliseParagraphs, resolveMark } from "../../texts";
+import { type BookFile, knownBook, loadBook, resolveMark } from "../../texts";
 
 const ignore = () => {};
 
@@ -38,7 +38,8 @@ export function useReaderBook(
   year: number | undefined,
   fetcher: typeof fetch | undefined,
 ): ReaderBook {
-  const [loaded, setLoaded] = useState<BookFile | null>(null);
+  // A book read before in this page is there from the first drawing.
+  const [loaded, setLoaded] = useState<BookFile | null>(() => knownBook(book, fetcher));
   const [mark, setMark] = useState<StoredMark | null>(null);
   const [pickedIds, setPickedIds] = useState<ReadonlySet<string>>(() => new Set());
   const openRef = useRef(book);
@@ -47,12 +48,14 @@ export function useReaderBook(
   chartRef.current = chartId;
 
   useEffect(() => {
-    setLoaded(null);
+    const known = knownBook(book, fetcher);
+    setLoaded(known);
     setMark(null);
     let live = true;
-    loadBook(book, fetcher).then((file) => {
-      if (live && file) setLoaded(file);
-    }, ignore);
+    if (!known)
+      loadBook(book, fetcher).then((file) => {
+        if (live && file) setLoaded(file);
+      }, ignore);
     readBookMark(book).then((stored) => {
       if (live) setMark(stored ?? null);
     }, ignore);
@@ -69,12 +72,8 @@ export function useReaderBook(
   }, [book, chartId]);
 
   const paragraphs = loaded?.paragraphs;
-  // Once per loaded book, never per keystroke.
-  const normalised = useMemo(() => normaliseParagraphs(paragraphs ?? []), [paragraphs]);
-  const marked = useMemo(
-    () => (paragraphs ? resolveMark(mark, paragraphs, normalised) : null),
-    [mark, paragraphs, normalised],
-  );
+  // The texts are normalised once per book, and only for a mark to find.
+  const marked = useMemo(() => (paragraphs ? resolveMark(mark, paragraphs) : null), [mark, paragraphs]);
 
   const latest = useRef({ loaded, marked, pickedIds, year, chartId });
   latest.current = { loaded, marked, pickedIds, year, chartId };

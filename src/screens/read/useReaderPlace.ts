@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type BookMark, makeBookMark, readUiState, setReaderPlace } from "../../store";
 import { type Paragraph, resolveMark } from "../../texts";
+import { knownPlaces, primeReaderPlaces } from "./knownPlaces";
 
 const ignore = () => {};
 
@@ -23,7 +24,13 @@ export function useReaderPlace(
   chartId: string | null,
   paragraphs: readonly Paragraph[] | undefined,
 ): ReaderPlace {
-  const [place, setPlace] = useState<BookMark | null | undefined>(chartId === null ? null : undefined);
+  const [place, setPlace] = useState<BookMark | null | undefined>(() =>
+    chartId === null
+      ? null
+      : knownPlaces.has(chartId)
+        ? (knownPlaces.get(chartId)?.get(book) ?? null)
+        : undefined,
+  );
   const pending = useRef<number | null>(null);
   const written = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -31,10 +38,11 @@ export function useReaderPlace(
   latest.current = paragraphs;
 
   useEffect(() => {
-    if (chartId === null) return;
+    if (chartId === null || knownPlaces.has(chartId)) return;
     let live = true;
     readUiState().then(
       (ui) => {
+        primeReaderPlaces(chartId, ui.readerPlaces);
         if (live) setPlace(ui.readerPlaces?.[chartId]?.[book] ?? null);
       },
       () => {
@@ -53,7 +61,9 @@ export function useReaderPlace(
     pending.current = null;
     if (index === null || index === written.current || !texts || chartId === null) return;
     written.current = index;
-    setReaderPlace(chartId, book, makeBookMark(texts, index)).catch(ignore);
+    const mark = makeBookMark(texts, index);
+    knownPlaces.get(chartId)?.set(book, mark);
+    setReaderPlace(chartId, book, mark).catch(ignore);
   }, [book, chartId]);
 
   // At once, then at most once a while: what is noted meanwhile is written when the while is over.

@@ -23,12 +23,13 @@ export function useSizeAnchor(
   }, [textSize, list]);
 
   return (step: number) => {
-    const block = list.current ? topBlock(list.current) : null;
-    if (block) {
-      const box = block.getBoundingClientRect();
+    const top = list.current ? topBlock(list.current) : null;
+    if (top) {
+      const box = top.el.getBoundingClientRect();
       anchor.current = {
-        index: block.dataset.index ?? "",
-        share: box.height > 0 ? (readingTop() - box.top) / box.height : 0,
+        index: String(top.index),
+        share:
+          top.el.classList.contains("para") && box.height > 0 ? (readingTop() - box.top) / box.height : 0,
       };
     }
     onTextSize(step);
