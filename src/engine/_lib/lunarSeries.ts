@@ -10,9 +10,9 @@ const radToDeg = 180 / Math.PI;
 const fullTurn = 2 * Math.PI;
 
 /**
- * One packed block (six numbers a term: A, φ0…φ4) laid out again for speed: most terms' arguments
- * stop at T (three numbers a term) or at T² (four), and are summed without the multiplications by
- * zero. Only the order of the sum differs from the packed one.
+ * One packed block (six columns of n numbers: A, φ0…φ4) laid out again for speed, a term's numbers
+ * side by side: most terms' arguments stop at T (three numbers a term) or at T² (four), and are
+ * summed without the multiplications by zero. Only the order of the sum differs from the packed one.
  */
 interface SplitBlock {
   linear: Float64Array;
@@ -21,14 +21,16 @@ interface SplitBlock {
 }
 
 function split(terms: Float64Array): SplitBlock {
+  const n = terms.length / 6;
   const linear: number[] = [];
   const quadratic: number[] = [];
   const full: number[] = [];
-  for (let i = 0; i < terms.length; i += 6) {
-    const [a, p0, p1, p2, p3, p4] = terms.subarray(i, i + 6) as unknown as number[];
-    if (p3 === 0 && p4 === 0 && p2 === 0) linear.push(a as number, p0 as number, p1 as number);
-    else if (p3 === 0 && p4 === 0) quadratic.push(a as number, p0 as number, p1 as number, p2 as number);
-    else full.push(a as number, p0 as number, p1 as number, p2 as number, p3 as number, p4 as number);
+  const at = (column: number, i: number) => terms[column * n + i] as number;
+  for (let i = 0; i < n; i++) {
+    const [a, p0, p1, p2, p3, p4] = [at(0, i), at(1, i), at(2, i), at(3, i), at(4, i), at(5, i)];
+    if (p3 === 0 && p4 === 0 && p2 === 0) linear.push(a, p0, p1);
+    else if (p3 === 0 && p4 === 0) quadratic.push(a, p0, p1, p2);
+    else full.push(a, p0, p1, p2, p3, p4);
   }
   return {
     linear: Float64Array.from(linear),
