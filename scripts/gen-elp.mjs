@@ -101,7 +101,12 @@ for (const rows of kept) {
   for (let column = 0; column < 6; column++) {
     lines.push(`    // ${column === 0 ? "A" : `φ${column - 1}`}`);
     for (let at = 0; at < rows.length; at += 12)
-      lines.push(`    ${rows.slice(at, at + 12).map((r) => r[column]).join(", ")},`);
+      lines.push(
+        `    ${rows
+          .slice(at, at + 12)
+          .map((r) => r[column])
+          .join(", ")},`,
+      );
   }
   lines.push("  ]),");
 }
