@@ -72,3 +72,14 @@ describe("imports run one way, down the layers", () => {
     expect(offences).toEqual([]);
   });
 });
+
+describe("what the app's code may load from its libraries", () => {
+  // Preact's compatibility layer hooks every element the app draws once any module loads it.
+  it("never loads preact/compat", () => {
+    const offences = sourceFiles(srcDir)
+      .filter((file) => !file.endsWith(".test.ts") && !file.endsWith(".test.tsx"))
+      .filter((file) => /["']preact\/compat["']/.test(readFileSync(file, "utf8")))
+      .map((file) => relative(srcDir, file));
+    expect(offences).toEqual([]);
+  });
+});

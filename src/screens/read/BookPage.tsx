@@ -1,7 +1,7 @@
 import type { ContentsPiece, Paragraph } from "../../texts";
+import { pure } from "../ui/pure";
 import type { PageGroup } from "./bookPages";
 import { ParagraphBlock } from "./ParagraphBlock";
-import { pure } from "./pure";
 import { pickId } from "./useReaderBook";
 
 /** The page heading a page carries: none (nothing shown), the first of the text (no rule), or one with a rule. */

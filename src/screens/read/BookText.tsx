@@ -1,10 +1,10 @@
 import type { Ref } from "preact";
 import { useMemo } from "preact/hooks";
 import type { ContentsPiece, Paragraph } from "../../texts";
+import { pure } from "../ui/pure";
 import type { FolioKind, PageContent } from "./BookPage";
 import { type PageGroup, type PageMetrics, pageHeights, paragraphHeights } from "./bookPages";
 import { chunkPages, PageChunk } from "./PageChunk";
-import { pure } from "./pure";
 import { type PageFrame, useLaggingPages } from "./useLaggingPages";
 import { pickId } from "./useReaderBook";
 

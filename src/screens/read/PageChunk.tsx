@@ -1,7 +1,7 @@
 import type { ContentsPiece, Paragraph } from "../../texts";
+import { pure } from "../ui/pure";
 import { BookPage } from "./BookPage";
 import type { PageGroup } from "./bookPages";
-import { pure } from "./pure";
 import type { PageFrame } from "./useLaggingPages";
 
 // Pages per chunk: a keystroke passes over the chunks whose pages all stay as they were.

@@ -1,5 +1,5 @@
 import type { ContentsPiece, Paragraph } from "../../texts";
-import { pure } from "./pure";
+import { pure } from "../ui/pure";
 import { Highlighted } from "./RuleItem";
 import { TwoColumnBlock } from "./TwoColumnBlock";
 

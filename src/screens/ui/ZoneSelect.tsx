@@ -1,5 +1,5 @@
-import { memo } from "preact/compat";
 import { useId, useMemo, useState } from "preact/hooks";
+import { pure } from "./pure";
 import { type ZoneGroup, zoneGroups, zoneMatches, zoneText, zoneTexts } from "./zones";
 
 export interface ZoneSelectProps {
@@ -79,7 +79,7 @@ interface ZoneOptionsProps {
 }
 
 /** The list's hundreds of entries, drawn again only when the search, the choice or the hour changes. */
-const ZoneOptions = memo(function ZoneOptions({
+const ZoneOptions = pure(function ZoneOptions({
   noneLabel,
   extra,
   extraText,
