@@ -1,10 +1,14 @@
 // The book reader and the start of the app in Chromium, at a phone's width with the CPU slowed 4×:
 // opening each volume beside a plain layout of the same paragraphs in the same page, a keystroke in
 // a book's search and in the search across the books, each to the next painted frame, and the
-// start of a returning user. Serves the build in dist/ as it stands; it builds nothing itself.
+// start of a returning user. Serves the build in dist/ as it stands. The book's search keystroke is
+// timed beside that of the reader as it was before it drew its text page by page, built here from
+// that commit, in the same run.
 //
 // Run alone: node scripts/bench-reader.mjs [dist folder] (after `npx vite build`)
-import { existsSync, readFileSync } from "node:fs";
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import os from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { distDir, launchBrowser, serve } from "../e2e/harness.mjs";
@@ -15,21 +19,46 @@ export const cpuSlowdown = 4;
 /**
  * The goals, beside which each figure is printed. A volume opens in less time than the browser
  * takes to lay out its paragraphs as plain <p> elements in the same page. A keystroke in a book's
- * search paints in at most half of what it took before the reader drew its text page by page:
- * 100 ms at the median on the machine these figures come from (97 to 176 ms over several runs of
- * this bench, CPU slowed 4×), so 50 ms. A keystroke in the search across the three books stays
+ * search paints in at most half of what it takes in the reader as it was before it drew its text
+ * page by page, timed in the same run. A keystroke in the search across the three books stays
  * under 100 ms. A returning start shows its screen as soon as it did before the app's code was
  * split (the Now screen about 400 ms, the open 1920 volume about 880 ms, on the same machine).
  */
 export const goals = {
   openRatio: 1,
-  keystrokeMs: 50,
+  keystrokeRatio: 0.5,
   librarySearchMs: 100,
   returningNowMs: 450,
   returningBookMs: 900,
 };
 
 const runs = 5;
+
+/** The last commit whose reader laid out every paragraph of a book: the keystroke's baseline. */
+const baselineCommit = "03513620947e6cc378226b4f5e6339c4f01fc961";
+const repo = fileURLToPath(new URL("..", import.meta.url));
+
+/**
+ * Builds the baseline commit into a folder of its own (with this checkout's packages), or gives
+ * null with the reason when this checkout cannot (no git history holding it).
+ */
+function buildBaseline() {
+  try {
+    execFileSync("git", ["cat-file", "-e", `${baselineCommit}^{commit}`], { cwd: repo, stdio: "ignore" });
+  } catch {
+    return { dir: null, why: `commit ${baselineCommit.slice(0, 7)} is not in this clone's history` };
+  }
+  const dir = mkdtempSync(join(os.tmpdir(), "selvane-baseline-"));
+  const tree = spawnSync("sh", ["-c", `git archive ${baselineCommit} | tar -x -C "${dir}"`], { cwd: repo });
+  if (tree.status !== 0) return { dir: null, why: "the baseline's files could not be written" };
+  symlinkSync(join(repo, "node_modules"), join(dir, "node_modules"), "dir");
+  const build = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: dir, stdio: "inherit" });
+  if (build.status !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    return { dir: null, why: "the baseline did not build" };
+  }
+  return { dir, why: null };
+}
 const words = ["temple", "seed", "moon", "jordan", "blood", "pineal", "salt", "golgotha"];
 
 const verdict = (value, goal) => (value <= goal ? "ok" : "OVER");
@@ -88,12 +117,12 @@ async function pressAndWait(page, key) {
 }
 
 /** Types the words into a search field, clearing it after each; gives the typing and clearing times. */
-async function typeWords(page, field, selector) {
+async function typeWords(page, field, selector, list = words) {
   await recordKeystrokes(page, selector);
   await field.focus();
   const typing = [];
   const clearing = [];
-  for (const word of words) {
+  for (const word of list) {
     for (const key of word) typing.push(await pressAndWait(page, key));
     await page.keyboard.press("ControlOrMeta+a");
     clearing.push(await pressAndWait(page, "Backspace"));
@@ -126,6 +155,63 @@ async function timeStart(page, check) {
 const tab = (page, name) =>
   page.getByRole("navigation", { name: "Screens" }).getByRole("button", { name, exact: true });
 
+/** A new page of its own at a phone's width, onboarded, with the CPU slowed. */
+async function onboardedPage(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole("button", { name: "Skip" }).click();
+  await page.getByLabel("Date of birth").fill("1990-08-04");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await tab(page, "Now").waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  return { context, page };
+}
+
+/** Opens the book with that title and waits until its last paragraph is in the page. */
+async function openWhole(page, title, paragraphs) {
+  await page.locator(".book-card", { hasText: title }).click();
+  await page
+    .locator(".reader .para")
+    .nth(paragraphs - 1)
+    .waitFor({ state: "attached" });
+}
+
+/**
+ * The book's search keystrokes in this build and in the baseline's, a word in one and then in the
+ * other, so that both meet the same machine; the baseline's are null without a baseline build.
+ */
+async function keystrokesSideBySide(browser, page, baselineUrl, title, paragraphs) {
+  let other = null;
+  if (baselineUrl) {
+    other = await onboardedPage(browser, baselineUrl);
+    await toLibrary(other.page);
+    await openWhole(other.page, title, paragraphs);
+  }
+  const here = { typing: [], clearing: [] };
+  const there = { typing: [], clearing: [] };
+  for (const word of words) {
+    const mine = await typeWords(page, page.getByRole("searchbox"), ".reader input[type=search]", [word]);
+    here.typing.push(...mine.typing);
+    here.clearing.push(...mine.clearing);
+    if (!other) continue;
+    const theirs = await typeWords(
+      other.page,
+      other.page.getByRole("searchbox"),
+      ".reader input[type=search]",
+      [word],
+    );
+    there.typing.push(...theirs.typing);
+    there.clearing.push(...theirs.clearing);
+  }
+  await other?.context.close();
+  return { here, there: other ? there : null };
+}
+
 async function toLibrary(page) {
   await tab(page, "Read").click();
   await page.getByRole("button", { name: "Books", exact: true }).click();
@@ -138,21 +224,12 @@ export async function benchReader({ dist = distDir } = {}) {
     throw new Error(`${dist} holds no books/index.json: build the app (with its book files) first.`);
   }
   const library = JSON.parse(readFileSync(join(dist, "books", "index.json"), "utf8"));
+  const baseline = buildBaseline();
   const server = await serve(dist);
+  const baselineServer = baseline.dir ? await serve(join(baseline.dir, "dist")) : null;
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: "block",
-    });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByRole("button", { name: "Skip" }).click();
-    await page.getByLabel("Date of birth").fill("1990-08-04");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await tab(page, "Now").waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    const { context, page } = await onboardedPage(browser, server.url);
 
     await toLibrary(page);
     await page.evaluate(
@@ -182,12 +259,16 @@ export async function benchReader({ dist = distDir } = {}) {
 
     // A keystroke in the 1920 volume's search, once its whole text is in the page.
     const longest = library.reduce((a, b) => (b.paragraphs > a.paragraphs ? b : a));
-    await page.locator(".book-card", { hasText: longest.title.split(":")[0] }).click();
-    await page
-      .locator(".reader .para")
-      .nth(longest.paragraphs - 1)
-      .waitFor({ state: "attached" });
-    const inBook = await typeWords(page, page.getByRole("searchbox"), ".reader input[type=search]");
+    const longTitle = longest.title.split(":")[0];
+    await openWhole(page, longTitle, longest.paragraphs);
+    const keys = await keystrokesSideBySide(
+      browser,
+      page,
+      baselineServer?.url ?? null,
+      longTitle,
+      longest.paragraphs,
+    );
+    const inBook = keys.here;
 
     // The search across the books, once their files are in.
     await page.getByRole("button", { name: "← All books" }).click();
@@ -218,8 +299,13 @@ export async function benchReader({ dist = distDir } = {}) {
       );
     }
     const key = median(inBook.typing);
+    const before = keys.there ? median(keys.there.typing) : null;
+    const keyRatio = before === null ? null : key / before;
     console.log(
-      `  search keystroke in the ${longest.year} volume to next painted frame: median ${ms(key)}, worst ${ms(worst(inBook.typing))} over ${inBook.typing.length} (goal ${goals.keystrokeMs} ms) ${verdict(key, goals.keystrokeMs)}`,
+      `  search keystroke in the ${longest.year} volume to next painted frame: median ${ms(key)}, worst ${ms(worst(inBook.typing))} over ${inBook.typing.length}` +
+        (keyRatio === null
+          ? ` (no baseline: ${baseline.why})`
+          : ` beside ${ms(before)} in the reader before it drew page by page: ${keyRatio.toFixed(2)}× (goal at most ${goals.keystrokeRatio}×) ${verdict(keyRatio, goals.keystrokeRatio)}`),
     );
     console.log(`  clearing that search, back to the whole book: median ${ms(median(inBook.clearing))}`);
     const across3 = median(acrossBooks.typing);
@@ -234,10 +320,12 @@ export async function benchReader({ dist = distDir } = {}) {
     console.log(
       `  returning start into the open ${longest.year} volume, to its text painted: ${ms(book)} (goal ${goals.returningBookMs} ms) ${verdict(book, goals.returningBookMs)}`,
     );
-    return { volumes, inBook, acrossBooks, ontoNow, intoBook };
+    return { volumes, inBook, baselineKeys: keys.there, acrossBooks, ontoNow, intoBook };
   } finally {
     await browser.close();
     await server.close();
+    await baselineServer?.close();
+    if (baseline.dir) rmSync(baseline.dir, { recursive: true, force: true });
   }
 }
 
