@@ -70,6 +70,43 @@ describe("restores", () => {
     assert.ok(JSON.parse(await readStore(page, "journal:pa"))["0000-01-01"]);
     await context.close();
   });
+  test("a large restore says it is working and takes no other file until the restart", async () => {
+    const { context, page } = await freshPage(app.browser, { time: restTime });
+    // The file's reading waits for the test's word, so that the busy state is seen however fast the machine.
+    await page.addInitScript(() => {
+      const read = Blob.prototype.text;
+      let release = () => {};
+      const held = new Promise((done) => {
+        release = done;
+      });
+      window.__releaseRead = () => release();
+      Blob.prototype.text = function () {
+        return held.then(() => read.call(this));
+      };
+    });
+    await seedStore(page, app.url, { profiles: JSON.stringify([chart]), currentProfileId: '"pa"' });
+    await page.goto(app.url);
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    const journal = {};
+    for (let d = 1; d <= 28; d++)
+      journal[`2026-02-${String(d).padStart(2, "0")}`] = { note: "x".repeat(100_000) };
+    const file = JSON.stringify({ profiles: [{ ...chart, id: "pb", name: "Ana", journal }] });
+    const restarted = page.waitForEvent("load");
+    await page.locator("input[type=file]").setInputFiles({
+      name: "large.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(file),
+    });
+    const busy = page.getByRole("button", { name: "Restoring…" });
+    await busy.waitFor();
+    assert.equal(await busy.isDisabled(), true);
+    assert.equal(await busy.getAttribute("aria-busy"), "true");
+    assert.equal(await page.getByRole("button", { name: "Restore from a file" }).count(), 0);
+    await page.evaluate(() => window.__releaseRead());
+    await restarted;
+    await page.getByText("Restored 1 chart and 28 journal days from large.json.").waitFor();
+    await context.close();
+  });
 });
 
 describe("stored values the forms refuse", () => {

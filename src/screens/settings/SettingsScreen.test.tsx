@@ -539,6 +539,8 @@ describe("restore", () => {
     const busy = screen.getByRole("button", { name: "Restoring…" }) as HTMLButtonElement;
     expect(busy.disabled).toBe(true);
     await waitFor(() => expect(props.restart).toHaveBeenCalledTimes(1));
+    // It stays so until the restart has replaced the screen.
+    expect(busy.disabled).toBe(true);
     expect(storedJson("profiles").map((p: Profile) => p.id)).toEqual(["p1", "p2"]);
     expect(storedJson("journal:p2")["2026-12-01"].note).toBe("from the file");
     expect(takeNotice()).toBe("Restored 1 chart and 1 journal day from backup.json.");

@@ -87,13 +87,16 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChar
       text = await readBackupFile(file);
       if (!isSealed(text)) summary = await restoreFromText(text, needsChart);
     } catch (error) {
+      setBusy(false);
       fail(error);
       return;
-    } finally {
-      setBusy(false);
     }
+    // A restore that landed stays busy until the restart, so that no second file slips in between.
     if (summary) restored(summary, file.name);
-    else setLocked({ text, name: file.name });
+    else {
+      setBusy(false);
+      setLocked({ text, name: file.name });
+    }
   };
 
   const onUnlock = async (passphrase: string): Promise<string | null> => {
@@ -112,10 +115,9 @@ export function RestoreButton({ label, onRestored, onFailed, onChosen, needsChar
     try {
       summary = await restoreFromText(text, needsChart);
     } catch (error) {
+      setBusy(false);
       fail(error);
       return null;
-    } finally {
-      setBusy(false);
     }
     restored(summary, locked.name);
     return null;
