@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { assertAccessible, createChart, freshPage, readStore } from "../app.mjs";
+import { assertAccessible, createChart, freshPage, readStore, waitForStored } from "../app.mjs";
 import { servedApp } from "../harness.mjs";
 
 const app = servedApp();
@@ -35,18 +35,11 @@ describe("the birth zone", () => {
     await zone.selectOption({ label: "Kathmandu (UTC+5:45)" });
     await sign(page, "Capricorn");
     await page.getByText("Only the derived sign (Capricorn) is ever shown or used.").waitFor();
-    await page.waitForFunction(async () => {
-      const db = await new Promise((resolve) => {
-        const open = indexedDB.open("selvane-cycle");
-        open.onsuccess = () => resolve(open.result);
-      });
-      const value = await new Promise((resolve) => {
-        const req = db.transaction("keyval").objectStore("keyval").get("profiles");
-        req.onsuccess = () => resolve(req.result);
-      });
-      db.close();
-      return JSON.parse(value)[0]?.birthZone === "Asia/Kathmandu";
-    });
+    await waitForStored(
+      page,
+      "profiles",
+      (value) => JSON.parse(value ?? "[]")[0]?.birthZone === "Asia/Kathmandu",
+    );
     await assertAccessible(page, "Settings with a zone from the full list");
 
     await page.reload();
