@@ -9,6 +9,7 @@ export { citeRow, highlightMatches, stripLead } from "./citations";
 export type { Chapter, ContentsPiece } from "./contents";
 export { readContents } from "./contents";
 export { advancedProgress, otherPosition, progressText, readingPlace } from "./dailyReading";
+export { foldChar } from "./fold";
 export { canonOrder, knowledgeBase } from "./knowledge";
 export type { CanonRow, KnowledgeBase, Paragraph, Passage, Source, SourceKey } from "./knowledgeTypes";
 export type { BookFile, BookIndexEntry } from "./library";

@@ -2,16 +2,11 @@
 // found where a word starts, without regard to case or accents, so that "aries" finds "Aries" and
 // "Ariès" but not "varies". Texts are folded once; a keystroke only compares.
 
-const combining = /\p{M}/gu;
+import { foldChar } from "./fold";
+
 const nonAscii = /[^\p{ASCII}]/u;
 const wordChar = /[\p{L}\p{N}]/u;
 const apostrophes = new Set(["'", "’"]);
-
-/** One character without accents, in lower case; marks on their own fold to nothing. */
-function foldChar(c: string): string {
-  // The final form of sigma is the same letter as the medial one.
-  return c.normalize("NFD").replace(combining, "").toLowerCase().replace(/ς/g, "σ");
-}
 
 /**
  * A text without case or accents, for comparing: the same as folding it character by character
@@ -19,7 +14,7 @@ function foldChar(c: string): string {
  */
 export function foldText(text: string): string {
   if (!nonAscii.test(text)) return text.toLowerCase();
-  return text.normalize("NFD").replace(combining, "").toLowerCase().replace(/ς/g, "σ");
+  return foldChar(text);
 }
 
 /**

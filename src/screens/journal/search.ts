@@ -2,6 +2,7 @@
 // without accents, always literally (the typed text is never made into a pattern). Folding is
 // done once per note when the journal is indexed, so a keystroke only compares strings.
 
+import { foldChar } from "../../texts";
 import { WordMachine } from "./wordMachine";
 
 /** A run of a note, marked when it is part of a match. */
@@ -10,15 +11,8 @@ export interface NoteSegment {
   highlighted: boolean;
 }
 
-const combining = /\p{M}/gu;
 const nonAscii = /[^\p{ASCII}]/u;
 const nonAsciiCharacters = /[^\p{ASCII}]/gu;
-
-/** One character without accents, in lower case; marks on their own fold to nothing. */
-function foldChar(c: string): string {
-  // The final form of sigma is the same letter as the medial one.
-  return c.normalize("NFD").replace(combining, "").toLowerCase().replace(/ς/g, "σ");
-}
 
 // Folds of characters beyond ASCII met so far: a note uses few distinct ones, and normalising each
 // once keeps the folding of a long note linear and quick.
