@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from "preact/hooks";
+import { useId, useState } from "preact/hooks";
 import { appBuild, appVersion, isNativeApp } from "../../platform";
 import type { Profile } from "../../store";
 import { restartApp, type ScreenProps, type ThemeChoice } from "../props";
@@ -41,11 +41,6 @@ const themes = [
 export function SettingsScreen(props: SettingsScreenProps) {
   const { profile, natalSign, profiles, theme, onPatchProfile, onTheme, restart = restartApp } = props;
   const ids = useId();
-  const [_exporting, _setExporting] = useState(false);
-  const [_exportMessage, _setExportMessage] = useState<{ text: string; failed: boolean } | null>(null);
-  const [_restoreMessage, _setRestoreMessage] = useState<string | null>(null);
-  const [_confirmErase, _setConfirmErase] = useState(false);
-  const [_eraseFailed, _setEraseFailed] = useState<string | null>(null);
   // A change the store refused, said beside the field it came from; what was typed stays there.
   const [refused, setRefused] = useState<{ where: "birth" | "theme"; text: string } | null>(null);
   const store = (where: "birth" | "theme", what: string, change: Promise<void>) => {
@@ -55,11 +50,6 @@ export function SettingsScreen(props: SettingsScreenProps) {
       setRefused({ where, text: `Could not save ${what}: ${saveFailureText(error)}` });
     });
   };
-  const [_passphrase, _setPassphrase] = useState("");
-  const [_repeat, _setRepeat] = useState("");
-  // Set by an export refused for the passphrases, so the field says why until they match.
-  const [_triedExport, _setTriedExport] = useState(false);
-  const _repeatField = useRef<HTMLInputElement>(null);
 
   return (
     <div class="settings">
