@@ -182,3 +182,84 @@ test("a rename the device refuses says so and keeps the new name in its box", as
   assert.equal(await page.getByLabel("Name this chart").inputValue(), "Kept name");
   await context.close();
 });
+
+describe("changes the device refuses say so and keep what the user gave", () => {
+  const other = { ...chart, id: "pb", name: "Ana", birthDate: "1985-01-10" };
+  // Each write or delete of the page's store throws, as a full disk makes it.
+  const refuse = (page) =>
+    page.evaluate(() => {
+      const full = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+      IDBObjectStore.prototype.put = full;
+      IDBObjectStore.prototype.delete = full;
+      IDBObjectStore.prototype.clear = full;
+    });
+  const cases = [
+    {
+      what: "a theme",
+      act: (page) => page.getByRole("button", { name: "Day", exact: true }).click(),
+      said: /^Could not save the theme: /,
+      kept: async (page) => assert.notEqual(await page.locator("html").getAttribute("data-theme"), "day"),
+    },
+    {
+      what: "a birth date",
+      act: (page) => page.locator(".settings > :not(.charts)").getByLabel("Date of birth").fill("1985-03-30"),
+      said: /^Could not save the birth date: /,
+      kept: async (page) =>
+        assert.equal(
+          await page.locator(".settings > :not(.charts)").getByLabel("Date of birth").inputValue(),
+          "1985-03-30",
+        ),
+    },
+    {
+      what: "a new chart",
+      act: async (page) => {
+        await page.getByRole("button", { name: "+ Add a chart" }).click();
+        const box = page.locator(".add-box");
+        await box.getByLabel("Name").fill("Noor");
+        await box.getByLabel("Date of birth").fill("1992-05-05");
+        await box.getByRole("button", { name: "Add", exact: true }).click();
+      },
+      said: /^Could not add the chart: /,
+      kept: async (page) =>
+        assert.equal(await page.locator(".add-box").getByLabel("Name").inputValue(), "Noor"),
+    },
+    {
+      what: "a removal",
+      act: async (page) => {
+        await page.getByRole("button", { name: "remove", exact: false }).last().click();
+        await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+      },
+      said: /^Could not remove the chart: /,
+      kept: async (page) => assert.equal(await page.getByRole("button", { name: /rename/ }).count(), 2),
+    },
+    {
+      what: "an erase",
+      act: async (page) => {
+        await page.getByRole("button", { name: "Erase everything" }).click();
+        await page.getByRole("dialog").getByRole("button", { name: "Erase", exact: true }).click();
+      },
+      said: /^Not everything was erased: /,
+      kept: async (page) => assert.equal(await page.getByRole("dialog").count(), 1),
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.what}`, async () => {
+      const { context, page } = await freshPage(app.browser, { time: restTime });
+      await seedStore(page, app.url, {
+        profiles: JSON.stringify([chart, other]),
+        currentProfileId: '"pa"',
+        theme: '"night"',
+      });
+      await page.goto(app.url);
+      await page.getByRole("button", { name: "Settings", exact: true }).click();
+      await page.getByRole("button", { name: "Erase everything" }).waitFor();
+      await refuse(page);
+      await c.act(page);
+      await page.getByRole("alert").filter({ hasText: c.said }).waitFor();
+      await c.kept(page);
+      await context.close();
+    });
+  }
+});
