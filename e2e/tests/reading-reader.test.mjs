@@ -169,6 +169,34 @@ describe("the reader keeps the place", () => {
 });
 
 describe("a long book drawn page by page", () => {
+  test("print takes the whole book, however little of it was drawn when it was asked for", async () => {
+    const { context, page } = await start();
+    // Nothing more is drawn while the page is idle: the book stays as it opened.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+      window.cancelIdleCallback = () => {};
+    });
+    await page.reload();
+    await tab(page, "Now").waitFor();
+    await openBook(page, "The Temple Within");
+    const drawn = () => page.evaluate(() => document.querySelectorAll(".book-text .para").length);
+    const before = await drawn();
+    assert.ok(before < 200, `drawn at the opening: ${before}`);
+    const printed = await page.pdf({ width: "148mm", height: "210mm" });
+    assert.ok(printed.length > 0);
+    assert.equal(await drawn(), 1322);
+    // In print every page is laid out, the far ones included.
+    await page.emulateMedia({ media: "print" });
+    const hidden = await page.evaluate(
+      () =>
+        [...document.querySelectorAll(".book-page")].filter(
+          (p) => getComputedStyle(p).contentVisibility !== "visible",
+        ).length,
+    );
+    assert.equal(hidden, 0);
+    await context.close();
+  });
+
   test("the browser's find-in-page reaches a paragraph far down that was never scrolled to", async () => {
     const { context, page } = await start();
     await openBook(page, "The Temple Within");
