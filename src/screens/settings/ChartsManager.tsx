@@ -3,11 +3,11 @@ import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { isUsableBirthDate, natalSignFor } from "../../engine";
 import { addProfile, type Profile, patchProfile, removeProfile } from "../../store";
 import { DateField } from "../ui/DateField";
-import { Confirm } from "../ui/Dialog";
 import { saveFailureText } from "../ui/failure";
 import { TimeField } from "../ui/TimeField";
 import { UserText } from "../ui/UserText";
 import { ZoneSelect } from "../ui/ZoneSelect";
+import { RemoveChartDialog } from "./RemoveChartDialog";
 
 const dateForm = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -229,14 +229,8 @@ export function ChartsManager({
         Each chart keeps its own journal and reading progress. Removing one deletes its entries too.
       </p>
       {removing ? (
-        <Confirm
-          text={
-            <>
-              Are you sure you want to delete "<UserText text={removing.name} />" profile?
-            </>
-          }
-          confirmLabel="Delete"
-          danger
+        <RemoveChartDialog
+          chart={removing}
           onConfirm={() => void remove(removing)}
           onCancel={() => setRemoving(null)}
         />
