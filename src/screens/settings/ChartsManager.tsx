@@ -1,21 +1,16 @@
 import type { Ref } from "preact";
 import { useEffect, useId, useRef, useState } from "preact/hooks";
-import { isUsableBirthDate, natalSignFor } from "../../engine";
-import { addProfile, type Profile, patchProfile, removeProfile } from "../../store";
+import { isUsableBirthDate } from "../../engine";
+import { addProfile, type Profile, removeProfile } from "../../store";
 import { DateField } from "../ui/DateField";
-import { Confirm } from "../ui/Dialog";
 import { saveFailureText } from "../ui/failure";
 import { TimeField } from "../ui/TimeField";
-import { UserText } from "../ui/UserText";
 import { ZoneSelect } from "../ui/ZoneSelect";
+import { ChartList, focusLost } from "./ChartList";
+import { RemoveChartDialog } from "./RemoveChartDialog";
 
-const dateForm = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The natal sign of a chart whose date has the date form; "—" otherwise, so it never reaches the ephemeris. */
-export function chartSignLabel(chart: Pick<Profile, "birthDate" | "birthTime" | "birthZone">): string {
-  if (typeof chart.birthDate !== "string" || !dateForm.test(chart.birthDate)) return "—";
-  return natalSignFor(chart.birthDate, chart.birthTime, chart.birthZone) ?? "—";
-}
+// The rows draw the sign label; it is still offered from here.
+export { chartSignLabel } from "./ChartList";
 
 export interface ChartsManagerProps {
   profiles: Profile[];
@@ -36,8 +31,6 @@ export function ChartsManager({
 }: ChartsManagerProps) {
   const [adding, setAdding] = useState(false);
   const [fields, setFields] = useState({ name: "", date: "", time: "", zone: "" });
-  const [renaming, setRenaming] = useState<string | null>(null);
-  const [renameText, setRenameText] = useState("");
   const [removing, setRemoving] = useState<Profile | null>(null);
   // What the store refused last, said where the charts are; the user's input stays where it was.
   const [failure, setFailure] = useState<string | null>(null);
@@ -45,42 +38,16 @@ export function ChartsManager({
     console.error(`Could not ${what}:`, error);
     setFailure(`Could not ${what}: ${saveFailureText(error)}`);
   };
-  const renameInput = useRef<HTMLInputElement>(null);
-  const renameButtons = useRef(new Map<string, HTMLButtonElement>());
-  const lastRenaming = useRef<string | null>(null);
   const nameInput = useRef<HTMLInputElement>(null);
   const addButton = useRef<HTMLButtonElement>(null);
   const wasAdding = useRef(false);
   const ids = useId();
-
-  // A box that closes takes the focused button with it; the focus goes back to the button that
-  // opened it instead of falling to the start of the page.
-  const focusLost = () => !document.activeElement || document.activeElement === document.body;
-
-  useEffect(() => {
-    if (renaming) renameInput.current?.focus();
-    else if (lastRenaming.current && focusLost()) renameButtons.current.get(lastRenaming.current)?.focus();
-    lastRenaming.current = renaming;
-  }, [renaming]);
 
   useEffect(() => {
     if (adding) nameInput.current?.focus();
     else if (wasAdding.current && focusLost()) addButton.current?.focus();
     wasAdding.current = adding;
   }, [adding]);
-
-  const saveRename = async (id: string) => {
-    const name = renameText.trim() || "Unnamed";
-    setFailure(null);
-    try {
-      await patchProfile(id, { name });
-      setRenaming(null);
-      await onProfilesChanged();
-    } catch (error) {
-      // The box stays open with the new name in it.
-      refused("rename the chart", error);
-    }
-  };
 
   // A second press while the first add is still being stored would add the chart twice.
   const addRunning = useRef(false);
@@ -120,92 +87,15 @@ export function ChartsManager({
   return (
     <section class="charts" aria-labelledby={`${ids}-charts`}>
       <h2 id={`${ids}-charts`}>Charts</h2>
-      <ul class="chart-list">
-        {profiles.map((chart, index) => {
-          const current = chart.id === profile?.id;
-          // Every row has a "rename" and a "remove"; each is described by its chart's name.
-          const titleId = `${ids}-chart-${index}`;
-          return (
-            <li key={chart.id} class={current ? "chart-row current" : "chart-row"}>
-              <div class="chart-line">
-                <button
-                  type="button"
-                  class="chart-main"
-                  aria-current={current ? "true" : undefined}
-                  onClick={() =>
-                    void onSwitchProfile(chart.id).catch((error) => refused("switch to that chart", error))
-                  }
-                >
-                  <UserText class="chart-title" id={titleId} text={chart.name} />
-                  <span class="chart-sign">
-                    {chartSignLabel(chart)}
-                    {current ? " · active" : ""}
-                  </span>
-                </button>
-                <div class="chart-actions">
-                  <button
-                    type="button"
-                    class="btn btn-small btn-quiet"
-                    ref={(el) => {
-                      if (el) renameButtons.current.set(chart.id, el);
-                      else renameButtons.current.delete(chart.id);
-                    }}
-                    aria-describedby={titleId}
-                    aria-expanded={renaming === chart.id ? "true" : "false"}
-                    onClick={() => {
-                      if (renaming === chart.id) setRenaming(null);
-                      else {
-                        setRenameText(chart.name ?? "");
-                        setRenaming(chart.id);
-                      }
-                    }}
-                  >
-                    {renaming === chart.id ? "cancel" : "rename"}
-                  </button>
-                  <button
-                    type="button"
-                    class="btn btn-small btn-quiet"
-                    aria-describedby={titleId}
-                    onClick={() => setRemoving(chart)}
-                  >
-                    remove
-                  </button>
-                </div>
-              </div>
-              {renaming === chart.id ? (
-                <form
-                  class="rename-box"
-                  onSubmit={(e) => {
-                    e.preventDefault();
-                    void saveRename(chart.id);
-                  }}
-                >
-                  <div class="field">
-                    <label for={`${ids}-rename`}>Name this chart</label>
-                    <input
-                      id={`${ids}-rename`}
-                      ref={renameInput}
-                      class="input"
-                      type="text"
-                      placeholder="Who is this for?"
-                      value={renameText}
-                      onInput={(e) => setRenameText(e.currentTarget.value)}
-                    />
-                  </div>
-                  <div class="row">
-                    <button type="submit" class="btn btn-primary btn-small">
-                      Save
-                    </button>
-                    <button type="button" class="btn btn-small" onClick={() => setRenaming(null)}>
-                      Cancel
-                    </button>
-                  </div>
-                </form>
-              ) : null}
-            </li>
-          );
-        })}
-      </ul>
+      <ChartList
+        profiles={profiles}
+        profile={profile}
+        onSwitchProfile={onSwitchProfile}
+        onProfilesChanged={onProfilesChanged}
+        onRemove={setRemoving}
+        onClearFailure={() => setFailure(null)}
+        onRefused={refused}
+      />
       {failure ? (
         <p class="warning" role="alert">
           {failure}
@@ -229,14 +119,8 @@ export function ChartsManager({
         Each chart keeps its own journal and reading progress. Removing one deletes its entries too.
       </p>
       {removing ? (
-        <Confirm
-          text={
-            <>
-              Are you sure you want to delete "<UserText text={removing.name} />" profile?
-            </>
-          }
-          confirmLabel="Delete"
-          danger
+        <RemoveChartDialog
+          chart={removing}
           onConfirm={() => void remove(removing)}
           onCancel={() => setRemoving(null)}
         />
