@@ -1,48 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import type { Profile } from "../../store";
-import type { CalendarViewId, ScreenProps } from "../props";
+import { useEffect, useRef } from "preact/hooks";
+import type { CalendarViewId } from "../props";
+import { lazyModule } from "../ui/lazyModule";
+import type { CalendarViewProps } from "./CalendarViews";
 
-type Views = typeof import("./CalendarViews");
+export type { CalendarViewProps } from "./CalendarViews";
 
-export interface CalendarViewProps {
-  view: CalendarViewId;
-  bundle: ScreenProps;
-  /** Every chart, for the month's "Show also". */
-  charts: readonly Profile[];
-  /** The tab the view opened over, named by its back button. */
-  tabLabel: string;
-  onView: (view: CalendarViewId) => void;
-  onBack: () => void;
-}
-
-/** The views' code, once loaded: it stays out of the first load. */
-let loaded: Views | null = null;
+// The views' code stays out of the first load.
+const viewsCode = lazyModule(() => import("./CalendarViews"), "the calendar view");
 
 /** Draws a calendar view, loading its code the first time one opens. */
 export function CalendarViewHost(props: CalendarViewProps) {
-  const [views, setViews] = useState<Views | null>(loaded);
-  const [failed, setFailed] = useState(false);
-  const load = useCallback(() => {
-    setFailed(false);
-    import("./CalendarViews")
-      .then((m) => {
-        loaded = m;
-        setViews(m);
-      })
-      .catch((error) => {
-        console.error("Could not load the calendar view:", error);
-        setFailed(true);
-      });
-  }, []);
-  useEffect(() => {
-    if (!loaded) load();
-  }, [load]);
+  const { module, failed, retry } = viewsCode.use();
   if (failed)
     return (
       <div>
         <p class="warning">This view could not be loaded.</p>
         <div class="row">
-          <button type="button" class="btn" onClick={load}>
+          <button type="button" class="btn" onClick={retry}>
             Try again
           </button>
           <button type="button" class="btn btn-quiet" onClick={props.onBack}>
@@ -51,8 +25,8 @@ export function CalendarViewHost(props: CalendarViewProps) {
         </div>
       </div>
     );
-  if (!views) return <div class="view-loading" aria-busy="true" />;
-  return <views.CalendarViews {...props} />;
+  if (!module) return <div class="view-loading" aria-busy="true" />;
+  return <module.CalendarViews {...props} />;
 }
 
 /**

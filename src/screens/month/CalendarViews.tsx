@@ -1,10 +1,21 @@
 import { useEffect } from "preact/hooks";
-import { dateKey } from "../../store";
+import { dateKey, type Profile } from "../../store";
 import { openJournalDay } from "../journal/openDay";
-import type { CalendarViewProps } from "./CalendarViewHost";
+import type { CalendarViewId, ScreenProps } from "../props";
 import { MonthView } from "./MonthView";
 import { YearView } from "./YearView";
 import "./calendar.css";
+
+export interface CalendarViewProps {
+  view: CalendarViewId;
+  bundle: ScreenProps;
+  /** Every chart, for the month's "Show also". */
+  charts: readonly Profile[];
+  /** The tab the view opened over, named by its back button. */
+  tabLabel: string;
+  onView: (view: CalendarViewId) => void;
+  onBack: () => void;
+}
 
 /** The month or the year ahead, over the tab that opened it; its heading takes the focus. */
 export function CalendarViews({ view, bundle, charts, tabLabel, onBack }: CalendarViewProps) {
