@@ -3,8 +3,6 @@ import type { CalendarViewId } from "../props";
 import { lazyModule } from "../ui/lazyModule";
 import type { CalendarViewProps } from "./CalendarViews";
 
-export type { CalendarViewProps } from "./CalendarViews";
-
 // The views' code stays out of the first load.
 const viewsCode = lazyModule(() => import("./CalendarViews"), "the calendar view");
 
