@@ -3,6 +3,7 @@ import { NowScreen } from "./now/NowScreen";
 import type { ScreenProps } from "./props";
 import { booksCode } from "./read/BooksHost";
 import type { SettingsExtras } from "./settings/SettingsScreen";
+import { LoadFailed } from "./ui/LoadFailed";
 import { lazyModule } from "./ui/lazyModule";
 
 // The journal, the Read screen and the settings are loaded when first opened (or when a start
@@ -24,14 +25,7 @@ export function preloadTab(tab: string, section?: string): void {
 /** A tab whose code is still on its way, or could not be loaded. */
 function Waiting({ failed, retry }: { failed: boolean; retry: () => void }) {
   if (!failed) return <div class="view-loading" aria-busy="true" />;
-  return (
-    <div>
-      <p class="warning">This screen could not be loaded.</p>
-      <button type="button" class="btn" onClick={retry}>
-        Try again
-      </button>
-    </div>
-  );
+  return <LoadFailed what="This screen" onRetry={retry} />;
 }
 
 function LazyJournal(bundle: ScreenProps) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { CalendarViewId } from "../props";
+import { LoadFailed } from "../ui/LoadFailed";
 import { lazyModule } from "../ui/lazyModule";
 import type { CalendarViewProps } from "./CalendarViews";
 
@@ -11,17 +12,11 @@ export function CalendarViewHost(props: CalendarViewProps) {
   const { module, failed, retry } = viewsCode.use();
   if (failed)
     return (
-      <div>
-        <p class="warning">This view could not be loaded.</p>
-        <div class="row">
-          <button type="button" class="btn" onClick={retry}>
-            Try again
-          </button>
-          <button type="button" class="btn btn-quiet" onClick={props.onBack}>
-            Back to {props.tabLabel}
-          </button>
-        </div>
-      </div>
+      <LoadFailed what="This view" onRetry={retry}>
+        <button type="button" class="btn btn-quiet" onClick={props.onBack}>
+          Back to {props.tabLabel}
+        </button>
+      </LoadFailed>
     );
   if (!module) return <div class="view-loading" aria-busy="true" />;
   return <module.CalendarViews {...props} />;

@@ -1,3 +1,4 @@
+import { LoadFailed } from "../ui/LoadFailed";
 import { lazyModule } from "../ui/lazyModule";
 import type { BooksSectionProps } from "./BooksSection";
 
@@ -7,15 +8,7 @@ export const booksCode = lazyModule(() => import("./BooksSection"), "the books")
 /** The Books section, drawn once its code is in; the library's own loading note meanwhile. */
 export function BooksHost(props: BooksSectionProps) {
   const { module, failed, retry } = booksCode.use();
-  if (failed)
-    return (
-      <div>
-        <p class="warning">The books could not be loaded.</p>
-        <button type="button" class="btn" onClick={retry}>
-          Try again
-        </button>
-      </div>
-    );
+  if (failed) return <LoadFailed what="The books" onRetry={retry} />;
   if (!module) return <p class="note">Loading…</p>;
   return <module.BooksSection {...props} />;
 }
