@@ -15,6 +15,7 @@
  */
 import { useEffect, useState } from "preact/hooks";
 import { mergeUiState } from "../store";
+import { forgetOpeners, refocusOpener, rememberOpener } from "./openers";
 
 /** What the reader should show once its book is loaded. */
 export interface ReaderTarget {
@@ -66,53 +67,6 @@ const watchers = new Set<(place: Place) => void>();
 const saveInStore = (place: Partial<SavedPlace>) => void mergeUiState(place).catch(() => {});
 let save: (place: Partial<SavedPlace>) => void = saveInStore;
 let counter = 0;
-
-/** The control that opened the reader, told by its kind, its text and which of its like it was. */
-interface Opener {
-  tag: string;
-  classes: string;
-  href: string | null;
-  text: string;
-  nth: number;
-}
-
-// Entry id → the control on that entry's screen that left it, to be focused again on the way back.
-const openers = new Map<string, Opener>();
-
-function likeOpener(opener: Opener): Element[] {
-  const selector = opener.tag + opener.classes;
-  return [...document.querySelectorAll(selector)].filter(
-    (el) => el.getAttribute("href") === opener.href && el.textContent === opener.text,
-  );
-}
-
-function describeOpener(el: Element): Opener {
-  const opener: Opener = {
-    tag: el.tagName.toLowerCase(),
-    classes: [...el.classList].map((c) => `.${c.replace(/[^\w-]/g, "")}`).join(""),
-    href: el.getAttribute("href"),
-    text: el.textContent ?? "",
-    nth: 0,
-  };
-  opener.nth = Math.max(0, likeOpener(opener).indexOf(el));
-  return opener;
-}
-
-// The screen left may take a few frames to be drawn again (its data is read afresh).
-const focusFrames = 90;
-
-/** Puts the keyboard focus back on the control that opened the reader, once it is drawn again. */
-function focusOpener(opener: Opener) {
-  if (typeof requestAnimationFrame !== "function") return;
-  let frames = 0;
-  const attempt = () => {
-    const el = likeOpener(opener)[opener.nth];
-    if (el instanceof HTMLElement) el.focus({ preventScroll: true });
-    else if (++frames < focusFrames) requestAnimationFrame(attempt);
-  };
-  // After the two frames in which the scroll position comes back.
-  requestAnimationFrame(() => requestAnimationFrame(attempt));
-}
 
 const newId = () => `${Date.now().toString(36)}-${(counter++).toString(36)}`;
 
@@ -172,8 +126,7 @@ function apply(entry: Entry) {
   tellWatchers();
   save(savedPart(here));
   if (typeof scrollY === "number") restoreScroll(scrollY);
-  const opener = openers.get(entry.id);
-  if (opener) focusOpener(opener);
+  refocusOpener(entry.id);
 }
 
 /** Records a change that a screen made by itself and keeps (a book restored, the section shown). */
@@ -248,7 +201,7 @@ function push(
     id: current?.id ?? newId(),
     place: entryPlace({ ...here, ...leaving, scrollY: y }),
   };
-  if (opener) openers.set(left.id, describeOpener(opener));
+  if (opener) rememberOpener(left.id, opener);
   const place = entryPlace({ tab: here.tab, ...fields });
   const to: Entry = { id: newId(), place, ...extra, from: { id: left.id, place: left.place } };
   const h = historyLike();
@@ -411,7 +364,7 @@ export function resetNavigation(): void {
   pending = null;
   listeners.clear();
   watchers.clear();
-  openers.clear();
+  forgetOpeners();
   save = saveInStore;
   try {
     historyLike()?.replaceState(null, "");
