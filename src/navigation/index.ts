@@ -1,7 +1,7 @@
 // Where the user is (tab, view, book, place), the history entries and the back order, and kept screen state.
 export { takeBackStep, useBackStep } from "./backSteps";
 export { keepState, resetKeptState, useKeptState } from "./keptState";
-export type { NavigationOptions, Place, ReaderTarget, SavedPlace } from "./place";
+export type { NavigationOptions, Place, SavedPlace } from "./place";
 export {
   canGoBack,
   changePlace,
@@ -18,6 +18,7 @@ export {
   resetNavigation,
   settlePlace,
   startNavigation,
-  takeTarget,
   usePlace,
 } from "./place";
+export type { ReaderTarget } from "./target";
+export { takeTarget } from "./target";

@@ -16,20 +16,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { mergeUiState } from "../store";
 import { forgetOpeners, refocusOpener, rememberOpener } from "./openers";
-
-/** What the reader should show once its book is loaded. */
-export interface ReaderTarget {
-  /** A paragraph index, when the caller knows it (a search hit). */
-  paragraph?: number;
-  /** The cited page, first page of a range. */
-  page?: number | null;
-  /** The last page of a cited range. */
-  toPage?: number | null;
-  /** Words the citation quotes, to find the paragraph that holds them. */
-  quotes?: string[];
-  /** The page link of the address that led here ("#v1917-p40"), so that one that fails can say so. */
-  link?: string;
-}
+import { forgetTarget, holdTarget, type ReaderTarget } from "./target";
 
 /** Where the user is. */
 export interface Place {
@@ -61,7 +48,6 @@ const stateKey = "selvaneNav";
 
 let here: Place = { tab: "now" };
 let applied: string | null = null;
-let pending: { book: string | null; target: ReaderTarget } | null = null;
 const listeners = new Set<(place: Place) => void>();
 const watchers = new Set<(place: Place) => void>();
 const saveInStore = (place: Partial<SavedPlace>) => void mergeUiState(place).catch(() => {});
@@ -121,7 +107,7 @@ function apply(entry: Entry) {
   const { scrollY, ...place } = entry.place;
   // An entry names its view only while one is open.
   here = { ...here, view: null, ...place };
-  pending = entry.target && place.book !== undefined ? { book: place.book, target: entry.target } : null;
+  holdTarget(place.book, entry.target);
   for (const listener of [...listeners]) listener(entry.place);
   tellWatchers();
   save(savedPart(here));
@@ -256,14 +242,6 @@ export function openBook(book: string, opener?: Element | null): void {
   );
 }
 
-/** The reader target waiting for `book` (null: the library), taken once. */
-export function takeTarget(book: string | null): ReaderTarget | null {
-  if (!pending || pending.book !== book) return null;
-  const { target } = pending;
-  pending = null;
-  return target;
-}
-
 /** Whether the reader's current entry was opened from another place of the app, which "back" returns to. */
 export function canGoBack(): boolean {
   const entry = currentEntry();
@@ -361,7 +339,7 @@ export function startNavigation(options: NavigationOptions = {}): () => void {
 export function resetNavigation(): void {
   here = { tab: "now" };
   applied = null;
-  pending = null;
+  forgetTarget();
   listeners.clear();
   watchers.clear();
   forgetOpeners();
