@@ -13,6 +13,17 @@
 //
 // Each place arrived at is saved (tab, section and book) for the next start.
 import { mergeUiState } from "../store";
+import {
+  currentEntry,
+  type Entry,
+  entryOf,
+  entryPlace,
+  forgetEntry,
+  historyLike,
+  newId,
+  pushEntry,
+  replaceEntry,
+} from "./entries";
 import { forgetOpeners, refocusOpener, rememberOpener } from "./openers";
 import { currentPlace, forgetPlace, notePlace, type Place, tellListeners, tellWatchers } from "./place";
 import { forgetTarget, holdTarget, type ReaderTarget } from "./target";
@@ -20,54 +31,9 @@ import { forgetTarget, holdTarget, type ReaderTarget } from "./target";
 /** The part of the place that outlives the page: what `save` is given. */
 export type SavedPlace = Pick<Place, "tab" | "section" | "book">;
 
-interface Entry {
-  id: string;
-  place: Place;
-  target?: ReaderTarget;
-  /** Set on an entry that opened the reader, whose "← All books" leads back where it came from. */
-  reader?: true;
-  /** The entry this one was opened from, for the way back. */
-  from?: { id: string; place: Place };
-}
-
-const stateKey = "selvaneNav";
-
 let applied: string | null = null;
 const saveInStore = (place: Partial<SavedPlace>) => void mergeUiState(place).catch(() => {});
 let save: (place: Partial<SavedPlace>) => void = saveInStore;
-let counter = 0;
-
-const newId = () => `${Date.now().toString(36)}-${(counter++).toString(36)}`;
-
-function historyLike(): History | null {
-  return typeof history === "undefined" ? null : history;
-}
-
-function entryOf(state: unknown): Entry | null {
-  if (typeof state !== "object" || state === null) return null;
-  const entry = (state as Record<string, unknown>)[stateKey];
-  if (typeof entry !== "object" || entry === null) return null;
-  const e = entry as Entry;
-  return typeof e.id === "string" && typeof e.place === "object" && e.place !== null ? e : null;
-}
-
-const currentEntry = () => entryOf(historyLike()?.state);
-
-function withEntry(entry: Entry): Record<string, unknown> {
-  const state = historyLike()?.state;
-  const base = typeof state === "object" && state !== null ? (state as Record<string, unknown>) : {};
-  return { ...base, [stateKey]: entry };
-}
-
-/** Writes the current entry's state; without a usable history the place still changes. */
-function replaceEntry(entry: Entry) {
-  try {
-    historyLike()?.replaceState(withEntry(entry), "");
-  } catch {
-    // Only the back button loses track of this place.
-  }
-}
-
 function savedPart({ tab, section, book }: Place): SavedPlace {
   const out: SavedPlace = { tab };
   if (section !== undefined) out.section = section;
@@ -111,11 +77,6 @@ export function changePlace(fields: Partial<Place>): void {
   if (Object.keys(changed).length > 0) save(changed);
 }
 
-/** A place as an entry keeps it: the view only while one is open. */
-function entryPlace({ view, ...rest }: Place): Place {
-  return view ? { ...rest, view } : rest;
-}
-
 /**
  * Pushes a history entry for the fields a move sets, over the current place (or `leaving`, what the
  * caller knows it to be), which becomes the way back.
@@ -138,13 +99,7 @@ function push(
   if (opener) rememberOpener(left.id, opener);
   const place = entryPlace({ tab: here.tab, ...fields });
   const to: Entry = { id: newId(), place, ...extra, from: { id: left.id, place: left.place } };
-  const h = historyLike();
-  try {
-    h?.replaceState(withEntry(left), "");
-    h?.pushState(withEntry(to), "");
-  } catch {
-    // Without a history the move still happens; only the back button cannot undo it.
-  }
+  pushEntry(left, to);
   apply(to);
 }
 
@@ -292,9 +247,5 @@ export function resetNavigation(): void {
   forgetTarget();
   forgetOpeners();
   save = saveInStore;
-  try {
-    historyLike()?.replaceState(null, "");
-  } catch {
-    // Nothing to forget.
-  }
+  forgetEntry();
 }
