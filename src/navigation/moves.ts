@@ -12,7 +12,6 @@
 //   through `onPlace`; the shell draws from `usePlace`.
 //
 // Each place arrived at is saved (tab, section and book) for the next start.
-import { mergeUiState } from "../store";
 import {
   currentEntry,
   type Entry,
@@ -26,20 +25,10 @@ import {
 } from "./entries";
 import { forgetOpeners, refocusOpener, rememberOpener } from "./openers";
 import { currentPlace, forgetPlace, notePlace, type Place, tellListeners, tellWatchers } from "./place";
+import { type SavedPlace, savedPart, savePlace, setSaver } from "./saving";
 import { forgetTarget, holdTarget, type ReaderTarget } from "./target";
 
-/** The part of the place that outlives the page: what `save` is given. */
-export type SavedPlace = Pick<Place, "tab" | "section" | "book">;
-
 let applied: string | null = null;
-const saveInStore = (place: Partial<SavedPlace>) => void mergeUiState(place).catch(() => {});
-let save: (place: Partial<SavedPlace>) => void = saveInStore;
-function savedPart({ tab, section, book }: Place): SavedPlace {
-  const out: SavedPlace = { tab };
-  if (section !== undefined) out.section = section;
-  if (book !== undefined) out.book = book;
-  return out;
-}
 
 function restoreScroll(y: number) {
   if (typeof window === "undefined" || typeof requestAnimationFrame !== "function") return;
@@ -55,7 +44,7 @@ function apply(entry: Entry) {
   holdTarget(place.book, entry.target);
   tellListeners(entry.place);
   tellWatchers();
-  save(savedPart(currentPlace()));
+  savePlace(savedPart(currentPlace()));
   if (typeof scrollY === "number") restoreScroll(scrollY);
   refocusOpener(entry.id);
 }
@@ -74,7 +63,7 @@ export function changePlace(fields: Partial<Place>): void {
   if (fields.tab !== undefined) changed.tab = fields.tab;
   if (fields.section !== undefined) changed.section = fields.section;
   if (fields.book !== undefined) changed.book = fields.book;
-  if (Object.keys(changed).length > 0) save(changed);
+  if (Object.keys(changed).length > 0) savePlace(changed);
 }
 
 /**
@@ -223,7 +212,7 @@ export interface NavigationOptions {
  * app is open; gives the way to stop.
  */
 export function startNavigation(options: NavigationOptions = {}): () => void {
-  save = options.save ?? saveInStore;
+  setSaver(options.save);
   if (typeof window === "undefined") return () => {};
   const onPop = (event: PopStateEvent) => {
     const entry = entryOf(event.state);
@@ -234,7 +223,7 @@ export function startNavigation(options: NavigationOptions = {}): () => void {
   window.addEventListener("popstate", onPop);
   window.addEventListener("hashchange", onHash);
   return () => {
-    save = saveInStore;
+    setSaver();
     window.removeEventListener("popstate", onPop);
     window.removeEventListener("hashchange", onHash);
   };
@@ -246,6 +235,6 @@ export function resetNavigation(): void {
   applied = null;
   forgetTarget();
   forgetOpeners();
-  save = saveInStore;
+  setSaver();
   forgetEntry();
 }
