@@ -1,7 +1,6 @@
 // Where the user is (tab, view, book, place), the history entries and the back order, and kept screen state.
 export { takeBackStep, useBackStep } from "./backSteps";
 export { keepState, resetKeptState, useKeptState } from "./keptState";
-export type { NavigationOptions } from "./moves";
 export {
   canGoBack,
   changePlace,
@@ -12,12 +11,11 @@ export {
   openBook,
   openReader,
   openView,
-  resetNavigation,
-  settlePlace,
-  startNavigation,
 } from "./moves";
 export type { Place } from "./place";
 export { currentPlace, notePlace, onPlace, usePlace } from "./place";
 export type { SavedPlace } from "./saving";
+export type { NavigationOptions } from "./start";
+export { resetNavigation, settlePlace, startNavigation } from "./start";
 export type { ReaderTarget } from "./target";
 export { takeTarget } from "./target";

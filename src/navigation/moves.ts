@@ -17,16 +17,15 @@ import {
   type Entry,
   entryOf,
   entryPlace,
-  forgetEntry,
   historyLike,
   newId,
   pushEntry,
   replaceEntry,
 } from "./entries";
-import { forgetOpeners, refocusOpener, rememberOpener } from "./openers";
-import { currentPlace, forgetPlace, notePlace, type Place, tellListeners, tellWatchers } from "./place";
-import { type SavedPlace, savedPart, savePlace, setSaver } from "./saving";
-import { forgetTarget, holdTarget, type ReaderTarget } from "./target";
+import { refocusOpener, rememberOpener } from "./openers";
+import { currentPlace, notePlace, type Place, tellListeners, tellWatchers } from "./place";
+import { type SavedPlace, savedPart, savePlace } from "./saving";
+import { holdTarget, type ReaderTarget } from "./target";
 
 let applied: string | null = null;
 
@@ -160,21 +159,6 @@ export function goBack(): boolean {
   return canGoBack() && stepBack();
 }
 
-/**
- * Settles the place at start from the saved one (Now without a saved tab). After a reload, this page's
- * history entry keeps its way back, and its calendar view where it lies over the same tab.
- */
-export function settlePlace(saved: Partial<SavedPlace>): void {
-  const entry = currentEntry();
-  const tab = typeof saved.tab === "string" && saved.tab !== "" ? saved.tab : "now";
-  const fields: Partial<Place> = { tab, view: entry?.place.tab === tab ? (entry.place.view ?? null) : null };
-  if (typeof saved.section === "string" && saved.section !== "") fields.section = saved.section;
-  if (typeof saved.book === "string" || saved.book === null) fields.book = saved.book;
-  notePlace(fields);
-  replaceEntry({ ...(entry ?? {}), id: entry?.id ?? newId(), place: entryPlace(currentPlace()) });
-  tellWatchers();
-}
-
 /** A link to a page of a book, as an address ends: "#v1917-p40". */
 const pageLink = /^#(v\d{4})-p(\d+)$/;
 /** What is meant as one, in another spelling ("#V1917-p40", "#v1917-page"). */
@@ -202,39 +186,14 @@ export function followPageLink(): boolean {
   return true;
 }
 
-export interface NavigationOptions {
-  /** Keeps the place for the next start, after every move and change; the store's by default. */
-  save?: (place: Partial<SavedPlace>) => void;
+/** Shows the entry the browser's back or forward button reached, from its history state. */
+export function showPoppedEntry(state: unknown): void {
+  const entry = entryOf(state);
+  // The entry that a step back has already shown needs nothing more.
+  if (entry && entry.id !== applied) apply(entry);
 }
 
-/**
- * Follows the browser's back and forward buttons, and a page link put into the address while the
- * app is open; gives the way to stop.
- */
-export function startNavigation(options: NavigationOptions = {}): () => void {
-  setSaver(options.save);
-  if (typeof window === "undefined") return () => {};
-  const onPop = (event: PopStateEvent) => {
-    const entry = entryOf(event.state);
-    // The entry that a step back has already shown needs nothing more.
-    if (entry && entry.id !== applied) apply(entry);
-  };
-  const onHash = () => void followPageLink();
-  window.addEventListener("popstate", onPop);
-  window.addEventListener("hashchange", onHash);
-  return () => {
-    setSaver();
-    window.removeEventListener("popstate", onPop);
-    window.removeEventListener("hashchange", onHash);
-  };
-}
-
-/** Forgets the place, the pending target, the listeners and this page's entry; for tests. */
-export function resetNavigation(): void {
-  forgetPlace();
+/** Forgets which entry was last shown; for tests. */
+export function forgetApplied(): void {
   applied = null;
-  forgetTarget();
-  forgetOpeners();
-  setSaver();
-  forgetEntry();
 }
