@@ -2,18 +2,14 @@
 export { takeBackStep, useBackStep } from "./backSteps";
 export { keepState, resetKeptState, useKeptState } from "./keptState";
 export {
-  canGoBack,
   changePlace,
   closeView,
-  followPageLink,
-  goBack,
   goToTab,
-  openBook,
-  openReader,
   openView,
 } from "./moves";
 export type { Place } from "./place";
 export { currentPlace, notePlace, onPlace, usePlace } from "./place";
+export { canGoBack, followPageLink, goBack, openBook, openReader } from "./reader";
 export type { SavedPlace } from "./saving";
 export type { NavigationOptions } from "./start";
 export { resetNavigation, settlePlace, startNavigation } from "./start";

@@ -1,8 +1,9 @@
 // Navigation's start: the place settled from the saved one, the browser's buttons and address followed; its reset.
 import { currentEntry, entryPlace, forgetEntry, newId, replaceEntry } from "./entries";
-import { followPageLink, forgetApplied, showPoppedEntry } from "./moves";
+import { forgetApplied, showPoppedEntry } from "./moves";
 import { forgetOpeners } from "./openers";
 import { currentPlace, forgetPlace, notePlace, type Place, tellWatchers } from "./place";
+import { followPageLink } from "./reader";
 import { type SavedPlace, setSaver } from "./saving";
 import { forgetTarget } from "./target";
 
