@@ -1,4 +1,5 @@
-// Moving through the page's session history: an entry pushed for each move, changes within one, the way back.
+// Moving through the page's session history: an entry pushed per move, a change within one, the way back, and
+// the entries the browser's back and forward buttons reach.
 //
 // Every move the user can come back from is one entry of the page's session history, whose state
 // carries the place, so that the browser's back button (and the installed web app's) steps back
@@ -35,6 +36,7 @@ function restoreScroll(y: number) {
   requestAnimationFrame(() => requestAnimationFrame(() => window.scrollTo(0, y)));
 }
 
+/** Arrives at an entry: the place, the reader's target, the screens, saving, scroll and focus follow. */
 function apply(entry: Entry) {
   applied = entry.id;
   const { scrollY, ...place } = entry.place;
@@ -89,28 +91,6 @@ export function push(
   const to: Entry = { id: newId(), place, ...extra, from: { id: left.id, place: left.place } };
   pushEntry(left, to);
   apply(to);
-}
-
-/** Goes to a tab, as a history entry; a calendar view open over the current one closes. */
-export function goToTab(tab: string): void {
-  const here = currentPlace();
-  if (tab === here.tab && !here.view) return;
-  push({ tab });
-}
-
-/** Opens a calendar view over the current tab, as a history entry. */
-export function openView(view: string): void {
-  if (currentPlace().view === view) return;
-  push({ view });
-}
-
-/** Closes the calendar view: back to the entry it was opened from, or, with none, in place. */
-export function closeView(): void {
-  const here = currentPlace();
-  if (!here.view) return;
-  const from = currentEntry()?.from;
-  if (from && !from.place.view && from.place.tab === here.tab) stepBack();
-  else changePlace({ view: null });
 }
 
 /** Shows the entry the current one was opened from at once, and steps the history back to match. */

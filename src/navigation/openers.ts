@@ -1,4 +1,4 @@
-// The control that left a screen for the reader, kept per history entry so that the way back focuses it again.
+// The control that left a screen for the reader, kept per history entry for the way back to focus again.
 
 /** The control that opened the reader, told by its kind, its text and which of its like it was. */
 interface Opener {

@@ -1,4 +1,4 @@
-// Where the user is (tab, calendar view, Read section, open book), and who follows it: listeners and `usePlace`.
+// Where the user is (tab, calendar view, Read section, open book), and who follows it: listeners, `usePlace`.
 import { useEffect, useState } from "preact/hooks";
 
 /** Where the user is. */

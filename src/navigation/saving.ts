@@ -1,4 +1,4 @@
-// The saving of the place for the next start: the part of it that is kept, and where it goes (the store's by default).
+// The saving of the place for the next start: the part of it kept, and where it goes (the store, by default).
 import { mergeUiState } from "../store";
 import type { Place } from "./place";
 

@@ -1,4 +1,4 @@
-// Navigation's start: the place settled from the saved one, the browser's buttons and address followed; its reset.
+// Navigation's start (the saved place settled, the browser's buttons and address followed) and its reset.
 import { currentEntry, entryPlace, forgetEntry, newId, replaceEntry } from "./entries";
 import { forgetApplied, showPoppedEntry } from "./moves";
 import { forgetOpeners } from "./openers";
