@@ -18,7 +18,7 @@ import {
   settlePlace,
   startNavigation,
   takeTarget,
-} from "./place";
+} from ".";
 
 /** Fires the popstate that the browser's back or forward button would, with that entry's state. */
 function pop(state: unknown) {

@@ -1,34 +1,5 @@
-/**
- * Where the user is: the tab, the calendar view open over it, the Read screen's section and the open
- * book. Every move the user can come back from is one entry of the page's session history, whose
- * state carries the place, so that the browser's back button (and the installed web app's) steps
- * back through tabs, views and the reader, leaves the app only from the first entry, and a reload
- * keeps the way back:
- *
- * - a tab (`goToTab`), a calendar view (`openView`) and the reader (`openReader`) each push an entry;
- * - a change within a screen (a section chip, the library reached by "← All books" with nowhere to
- *   go back to) stays in the entry (`changePlace`);
- * - a screen that keeps its own part of the place reports it with `notePlace`, and follows moves
- *   through `onPlace`; the shell draws from `usePlace`.
- *
- * Each place arrived at is saved (tab, section and book) for the next start.
- */
+// Where the user is (tab, calendar view, Read section, open book), and who follows it: listeners, `usePlace`.
 import { useEffect, useState } from "preact/hooks";
-import { mergeUiState } from "../store";
-
-/** What the reader should show once its book is loaded. */
-export interface ReaderTarget {
-  /** A paragraph index, when the caller knows it (a search hit). */
-  paragraph?: number;
-  /** The cited page, first page of a range. */
-  page?: number | null;
-  /** The last page of a cited range. */
-  toPage?: number | null;
-  /** Words the citation quotes, to find the paragraph that holds them. */
-  quotes?: string[];
-  /** The page link of the address that led here ("#v1917-p40"), so that one that fails can say so. */
-  link?: string;
-}
 
 /** Where the user is. */
 export interface Place {
@@ -43,138 +14,9 @@ export interface Place {
   scrollY?: number;
 }
 
-/** The part of the place that outlives the page: what `save` is given. */
-export type SavedPlace = Pick<Place, "tab" | "section" | "book">;
-
-interface Entry {
-  id: string;
-  place: Place;
-  target?: ReaderTarget;
-  /** Set on an entry that opened the reader, whose "← All books" leads back where it came from. */
-  reader?: true;
-  /** The entry this one was opened from, for the way back. */
-  from?: { id: string; place: Place };
-}
-
-const stateKey = "selvaneNav";
-
 let here: Place = { tab: "now" };
-let applied: string | null = null;
-let pending: { book: string | null; target: ReaderTarget } | null = null;
 const listeners = new Set<(place: Place) => void>();
 const watchers = new Set<(place: Place) => void>();
-const saveInStore = (place: Partial<SavedPlace>) => void mergeUiState(place).catch(() => {});
-let save: (place: Partial<SavedPlace>) => void = saveInStore;
-let counter = 0;
-
-/** The control that opened the reader, told by its kind, its text and which of its like it was. */
-interface Opener {
-  tag: string;
-  classes: string;
-  href: string | null;
-  text: string;
-  nth: number;
-}
-
-// Entry id → the control on that entry's screen that left it, to be focused again on the way back.
-const openers = new Map<string, Opener>();
-
-function likeOpener(opener: Opener): Element[] {
-  const selector = opener.tag + opener.classes;
-  return [...document.querySelectorAll(selector)].filter(
-    (el) => el.getAttribute("href") === opener.href && el.textContent === opener.text,
-  );
-}
-
-function describeOpener(el: Element): Opener {
-  const opener: Opener = {
-    tag: el.tagName.toLowerCase(),
-    classes: [...el.classList].map((c) => `.${c.replace(/[^\w-]/g, "")}`).join(""),
-    href: el.getAttribute("href"),
-    text: el.textContent ?? "",
-    nth: 0,
-  };
-  opener.nth = Math.max(0, likeOpener(opener).indexOf(el));
-  return opener;
-}
-
-// The screen left may take a few frames to be drawn again (its data is read afresh).
-const focusFrames = 90;
-
-/** Puts the keyboard focus back on the control that opened the reader, once it is drawn again. */
-function focusOpener(opener: Opener) {
-  if (typeof requestAnimationFrame !== "function") return;
-  let frames = 0;
-  const attempt = () => {
-    const el = likeOpener(opener)[opener.nth];
-    if (el instanceof HTMLElement) el.focus({ preventScroll: true });
-    else if (++frames < focusFrames) requestAnimationFrame(attempt);
-  };
-  // After the two frames in which the scroll position comes back.
-  requestAnimationFrame(() => requestAnimationFrame(attempt));
-}
-
-const newId = () => `${Date.now().toString(36)}-${(counter++).toString(36)}`;
-
-function historyLike(): History | null {
-  return typeof history === "undefined" ? null : history;
-}
-
-function entryOf(state: unknown): Entry | null {
-  if (typeof state !== "object" || state === null) return null;
-  const entry = (state as Record<string, unknown>)[stateKey];
-  if (typeof entry !== "object" || entry === null) return null;
-  const e = entry as Entry;
-  return typeof e.id === "string" && typeof e.place === "object" && e.place !== null ? e : null;
-}
-
-const currentEntry = () => entryOf(historyLike()?.state);
-
-function withEntry(entry: Entry): Record<string, unknown> {
-  const state = historyLike()?.state;
-  const base = typeof state === "object" && state !== null ? (state as Record<string, unknown>) : {};
-  return { ...base, [stateKey]: entry };
-}
-
-/** Writes the current entry's state; without a usable history the place still changes. */
-function replaceEntry(entry: Entry) {
-  try {
-    historyLike()?.replaceState(withEntry(entry), "");
-  } catch {
-    // Only the back button loses track of this place.
-  }
-}
-
-function savedPart({ tab, section, book }: Place): SavedPlace {
-  const out: SavedPlace = { tab };
-  if (section !== undefined) out.section = section;
-  if (book !== undefined) out.book = book;
-  return out;
-}
-
-function tellWatchers() {
-  for (const watcher of [...watchers]) watcher(here);
-}
-
-function restoreScroll(y: number) {
-  if (typeof window === "undefined" || typeof requestAnimationFrame !== "function") return;
-  // Two frames: the screen that was left is drawn in the first.
-  requestAnimationFrame(() => requestAnimationFrame(() => window.scrollTo(0, y)));
-}
-
-function apply(entry: Entry) {
-  applied = entry.id;
-  const { scrollY, ...place } = entry.place;
-  // An entry names its view only while one is open.
-  here = { ...here, view: null, ...place };
-  pending = entry.target && place.book !== undefined ? { book: place.book, target: entry.target } : null;
-  for (const listener of [...listeners]) listener(entry.place);
-  tellWatchers();
-  save(savedPart(here));
-  if (typeof scrollY === "number") restoreScroll(scrollY);
-  const opener = openers.get(entry.id);
-  if (opener) focusOpener(opener);
-}
 
 /** Records a change that a screen made by itself and keeps (a book restored, the section shown). */
 export function notePlace(fields: Partial<Place>): void {
@@ -194,6 +36,11 @@ export function onPlace(listener: (place: Place) => void): () => void {
   };
 }
 
+/** Tells the listeners of a move to `place`, as its entry gives it. */
+export function tellListeners(place: Place): void {
+  for (const listener of [...listeners]) listener(place);
+}
+
 /** The place, redrawn on every move and change. */
 export function usePlace(): Place {
   const [place, setPlace] = useState(here);
@@ -208,214 +55,14 @@ export function usePlace(): Place {
   return place;
 }
 
-/**
- * Changes the place within the current history entry (a section chosen, the library reached with no
- * entry to go back to): no new entry, but the entry, the screens and the saved place follow.
- */
-export function changePlace(fields: Partial<Place>): void {
-  here = { ...here, ...fields };
-  const entry = currentEntry();
-  replaceEntry({ ...(entry ?? {}), id: entry?.id ?? newId(), place: entryPlace(here) });
-  tellWatchers();
-  // Only what changed is saved.
-  const changed: Partial<SavedPlace> = {};
-  if (fields.tab !== undefined) changed.tab = fields.tab;
-  if (fields.section !== undefined) changed.section = fields.section;
-  if (fields.book !== undefined) changed.book = fields.book;
-  if (Object.keys(changed).length > 0) save(changed);
+/** Redraws every `usePlace` with the place as it is now. */
+export function tellWatchers(): void {
+  for (const watcher of [...watchers]) watcher(here);
 }
 
-/** A place as an entry keeps it: the view only while one is open. */
-function entryPlace({ view, ...rest }: Place): Place {
-  return view ? { ...rest, view } : rest;
-}
-
-/**
- * Pushes a history entry for the fields a move sets, over the current place (or `leaving`, what the
- * caller knows it to be), which becomes the way back.
- */
-function push(
-  fields: Partial<Place>,
-  extra: { target?: ReaderTarget; reader?: true } = {},
-  leaving: Partial<Place> = {},
-  opener?: Element | null,
-) {
-  const y = typeof window === "undefined" ? 0 : window.scrollY;
-  const current = currentEntry();
-  // The entry left behind keeps its own way back, and the place and scroll as they are now.
-  const left: Entry = {
-    ...(current ?? {}),
-    id: current?.id ?? newId(),
-    place: entryPlace({ ...here, ...leaving, scrollY: y }),
-  };
-  if (opener) openers.set(left.id, describeOpener(opener));
-  const place = entryPlace({ tab: here.tab, ...fields });
-  const to: Entry = { id: newId(), place, ...extra, from: { id: left.id, place: left.place } };
-  const h = historyLike();
-  try {
-    h?.replaceState(withEntry(left), "");
-    h?.pushState(withEntry(to), "");
-  } catch {
-    // Without a history the move still happens; only the back button cannot undo it.
-  }
-  apply(to);
-}
-
-/** Goes to a tab, as a history entry; a calendar view open over the current one closes. */
-export function goToTab(tab: string): void {
-  if (tab === here.tab && !here.view) return;
-  push({ tab });
-}
-
-/** Opens a calendar view over the current tab, as a history entry. */
-export function openView(view: string): void {
-  if (here.view === view) return;
-  push({ view });
-}
-
-/** Closes the calendar view: back to the entry it was opened from, or, with none, in place. */
-export function closeView(): void {
-  if (!here.view) return;
-  const from = currentEntry()?.from;
-  if (from && !from.place.view && from.place.tab === here.tab) stepBack();
-  else changePlace({ view: null });
-}
-
-/**
- * Opens a book in the reader at a target (or the library, for no book), as a history entry that
- * leads back to here; the way back puts the focus on `opener`, the control pressed, once it is drawn
- * again.
- */
-export function openReader(book: string | null, target: ReaderTarget, opener?: Element | null): void {
-  push({ tab: "read", section: "books", book }, { target, reader: true }, {}, opener);
-}
-
-/**
- * Opens a book from its card in the library, as a history entry that leads back to the library,
- * with the focus on `opener` (the card) again.
- */
-export function openBook(book: string, opener?: Element | null): void {
-  push(
-    { tab: "read", section: "books", book },
-    { reader: true },
-    { tab: "read", section: "books", book: null },
-    opener,
-  );
-}
-
-/** The reader target waiting for `book` (null: the library), taken once. */
-export function takeTarget(book: string | null): ReaderTarget | null {
-  if (!pending || pending.book !== book) return null;
-  const { target } = pending;
-  pending = null;
-  return target;
-}
-
-/** Whether the reader's current entry was opened from another place of the app, which "back" returns to. */
-export function canGoBack(): boolean {
-  const entry = currentEntry();
-  return entry?.reader === true && entry.from !== undefined;
-}
-
-/** Shows the entry the current one was opened from at once, and steps the history back to match. */
-function stepBack(): boolean {
-  const entry = currentEntry();
-  if (!entry?.from) return false;
-  apply({ id: entry.from.id, place: entry.from.place });
-  historyLike()?.back();
-  return true;
-}
-
-/**
- * The reader's way back: to the place its entry was opened from (a citation's screen, or the library
- * whose card opened the book), at once; false when it was not opened from one (the caller then does
- * its own thing).
- */
-export function goBack(): boolean {
-  return canGoBack() && stepBack();
-}
-
-/**
- * Settles the place at start from the saved one (Now without a saved tab). After a reload, this page's
- * history entry keeps its way back, and its calendar view where it lies over the same tab.
- */
-export function settlePlace(saved: Partial<SavedPlace>): void {
-  const entry = currentEntry();
-  const tab = typeof saved.tab === "string" && saved.tab !== "" ? saved.tab : "now";
-  const fields: Partial<Place> = { tab, view: entry?.place.tab === tab ? (entry.place.view ?? null) : null };
-  if (typeof saved.section === "string" && saved.section !== "") fields.section = saved.section;
-  if (typeof saved.book === "string" || saved.book === null) fields.book = saved.book;
-  here = { ...here, ...fields };
-  replaceEntry({ ...(entry ?? {}), id: entry?.id ?? newId(), place: entryPlace(here) });
-  tellWatchers();
-}
-
-/** A link to a page of a book, as an address ends: "#v1917-p40". */
-const pageLink = /^#(v\d{4})-p(\d+)$/;
-/** What is meant as one, in another spelling ("#V1917-p40", "#v1917-page"). */
-const pageLinkLike = /^#\w+-p/i;
-
-/**
- * Opens the book page that the address's link names, as a citation would, and takes the link off
- * the address so that it is followed once; false when the address names none. The reader is told
- * the link, to say so where it cannot be followed: a page the book lacks, a book the library does
- * not hold (which ends in the library, as any unknown book does), or an address written like a
- * page link but not one (which opens the library).
- */
-export function followPageLink(): boolean {
-  if (typeof location === "undefined") return false;
-  const hash = location.hash;
-  const link = pageLink.exec(hash);
-  if (!link && !pageLinkLike.test(hash)) return false;
-  try {
-    historyLike()?.replaceState(historyLike()?.state ?? null, "", `${location.pathname}${location.search}`);
-  } catch {
-    // The link stays on the address; it is followed again only on a reload.
-  }
-  if (link) openReader(link[1] as string, { page: Number(link[2]), link: hash });
-  else openReader(null, { link: hash });
-  return true;
-}
-
-export interface NavigationOptions {
-  /** Keeps the place for the next start, after every move and change; the store's by default. */
-  save?: (place: Partial<SavedPlace>) => void;
-}
-
-/**
- * Follows the browser's back and forward buttons, and a page link put into the address while the
- * app is open; gives the way to stop.
- */
-export function startNavigation(options: NavigationOptions = {}): () => void {
-  save = options.save ?? saveInStore;
-  if (typeof window === "undefined") return () => {};
-  const onPop = (event: PopStateEvent) => {
-    const entry = entryOf(event.state);
-    // The entry that a step back has already shown needs nothing more.
-    if (entry && entry.id !== applied) apply(entry);
-  };
-  const onHash = () => void followPageLink();
-  window.addEventListener("popstate", onPop);
-  window.addEventListener("hashchange", onHash);
-  return () => {
-    save = saveInStore;
-    window.removeEventListener("popstate", onPop);
-    window.removeEventListener("hashchange", onHash);
-  };
-}
-
-/** Forgets the place, the pending target, the listeners and this page's entry; for tests. */
-export function resetNavigation(): void {
+/** Back to Now, with no one following; for tests. */
+export function forgetPlace(): void {
   here = { tab: "now" };
-  applied = null;
-  pending = null;
   listeners.clear();
   watchers.clear();
-  openers.clear();
-  save = saveInStore;
-  try {
-    historyLike()?.replaceState(null, "");
-  } catch {
-    // Nothing to forget.
-  }
 }
