@@ -5,7 +5,7 @@ import { CalendarViewHost, useViewFocus } from "./month/CalendarViewHost";
 import { useNativeShell } from "./nativeShell";
 import { BirthDateRepairScreen } from "./onboarding/BirthDateRepairScreen";
 import { type CalendarViewId, calendarViewOf, type ScreenProps, type TabId, tabTable } from "./props";
-import { AppHeader } from "./shell/AppHeader";
+import { ShellFrame } from "./shell/ShellFrame";
 import { StartFailedScreen } from "./shell/StartFailedScreen";
 import { useCharts } from "./shell/useCharts";
 import { useClock } from "./shell/useClock";
@@ -110,48 +110,37 @@ export function AppShell({
     onOpenView,
   };
   return (
-    <div class="app">
-      <div class="app-top">
-        <AppHeader
-          tab={tab}
-          profileName={profiles.length >= 2 ? profile.name : null}
-          natalSign={natalSign}
-          onTab={changeTab}
+    <ShellFrame
+      tab={tab}
+      profileName={profiles.length >= 2 ? profile.name : null}
+      natalSign={natalSign}
+      onTab={changeTab}
+      notice={notice}
+      onDismiss={() => setNotice(null)}
+    >
+      {view !== null ? (
+        <CalendarViewHost
+          view={view}
+          bundle={bundle}
+          charts={profiles}
+          tabLabel={tabTable.find((t) => t.id === tab)?.label ?? "the app"}
+          onView={onOpenView}
+          onBack={closeView}
         />
-      </div>
-      <main class="body" id="main">
-        {notice ? (
-          <div class="notice" role="status">
-            <p>{notice}</p>
-            <button type="button" class="btn btn-small btn-quiet" onClick={() => setNotice(null)}>
-              Dismiss
-            </button>
-          </div>
-        ) : null}
-        {view !== null ? (
-          <CalendarViewHost
-            view={view}
-            bundle={bundle}
-            charts={profiles}
-            tabLabel={tabTable.find((t) => t.id === tab)?.label ?? "the app"}
-            onView={onOpenView}
-            onBack={closeView}
-          />
-        ) : (
-          <TabBody
-            tab={tab}
-            bundle={bundle}
-            settings={{
-              profiles,
-              theme: theme.choice,
-              onSwitchProfile: charts.switchTo,
-              onPatchProfile: charts.patchCurrent,
-              onProfilesChanged: charts.changed,
-              onTheme: theme.choose,
-            }}
-          />
-        )}
-      </main>
-    </div>
+      ) : (
+        <TabBody
+          tab={tab}
+          bundle={bundle}
+          settings={{
+            profiles,
+            theme: theme.choice,
+            onSwitchProfile: charts.switchTo,
+            onPatchProfile: charts.patchCurrent,
+            onProfilesChanged: charts.changed,
+            onTheme: theme.choose,
+          }}
+        />
+      )}
+    </ShellFrame>
   );
 }
