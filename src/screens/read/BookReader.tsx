@@ -1,14 +1,14 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { type BookIndexEntry, pageSpan, readContents } from "../../texts";
-import { EmptySearch } from "../ui/EmptySearch";
-import { countText } from "../ui/format";
 import type { Arrival } from "./arrival";
 import { BookText } from "./BookText";
 import { groupOf, pageGroups } from "./bookPages";
 import { ReaderBar } from "./ReaderBar";
 import { ReaderHead } from "./ReaderHead";
-import { scrollToBlock, useNearPages, useTopParagraph } from "./readerScroll";
+import { ReaderSearch } from "./ReaderSearch";
+import { useNearPages, useTopParagraph } from "./readerScroll";
 import { useArrival, useFollowArrival } from "./useArrival";
+import { useBackToMark } from "./useBackToMark";
 import { useBookSearch } from "./useBookSearch";
 import { useFill } from "./useFill";
 import { useMoves } from "./useMoves";
@@ -73,13 +73,7 @@ export function BookReader({
 
   // The arrival is followed before the first paint; a move of the user's own settles the opening.
   const jumpTo = useFollowArrival(arrival, wait, book, loaded, moveTo, setSearch);
-
-  // "Back to your mark" draws the mark's page first, then goes there once it is drawn.
-  const [toMark, setToMark] = useState(0);
-  useEffect(() => {
-    const block = toMark > 0 ? listRef.current?.querySelector(`[data-index="${marked}"]`) : null;
-    if (block) scrollToBlock(block);
-  }, [toMark, marked]);
+  const backToMark = useBackToMark(listRef, marked, fill.around);
 
   // The paragraph at the top is the place to come back to, once the arrival has been followed.
   const notePlace = place.note;
@@ -97,41 +91,19 @@ export function BookReader({
     >
       <ReaderHead entry={entry} linkNote={wait.linkNote} onClose={onClose} />
       {markedParagraph && needle === "" ? (
-        <button
-          type="button"
-          class="btn btn-small back-to-mark"
-          onClick={() => {
-            if (marked !== null) fill.around(marked);
-            setToMark((n) => n + 1);
-          }}
-        >
+        <button type="button" class="btn btn-small back-to-mark" onClick={backToMark}>
           ↓ Back to your mark
           {markedParagraph.page !== null ? ` · p.${markedParagraph.page}` : ""}
         </button>
       ) : null}
-      <input
-        class="input search-field"
-        type="search"
-        placeholder={`Search ${entry?.title ?? ""}…`}
-        aria-label={`Search ${entry?.title ?? "this book"}`}
-        value={search}
-        onInput={(e) => setSearch(e.currentTarget.value)}
+      <ReaderSearch
+        title={entry?.title}
+        search={search}
+        onSearch={setSearch}
+        loaded={loaded !== null}
+        needle={needle}
+        count={shown.length}
       />
-      {loaded ? null : <p class="note">Loading text…</p>}
-      {loaded && needle !== "" ? (
-        <>
-          <p class="note search-count" aria-live="polite">
-            {countText(shown.length, "passage")}
-          </p>
-          {shown.length === 0 ? (
-            <EmptySearch
-              where={entry?.title ? <cite>{entry.title}</cite> : "this book"}
-              query={search}
-              next="Try a shorter word, or go back to all books to search all three."
-            />
-          ) : null}
-        </>
-      ) : null}
       <BookText
         book={book}
         paragraphs={paragraphs ?? []}
