@@ -1,48 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { computeCycle, defaultRegister, isUsableBirthDate, natalSignFor, type RegisterId } from "../engine";
-import {
-  closeView,
-  followPageLink,
-  goToTab,
-  openView,
-  settlePlace,
-  startNavigation,
-  useBackStep,
-  usePlace,
-} from "../navigation";
-import {
-  currentProfile,
-  listProfiles,
-  readRegister,
-  readTheme,
-  readUiState,
-  reconcileNoteDrafts,
-  recordVisit,
-  requestPersistentStorage,
-  writeRegister,
-} from "../store";
+import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { computeCycle, isUsableBirthDate, natalSignFor } from "../engine";
+import { closeView, goToTab, openView, startNavigation, useBackStep, usePlace } from "../navigation";
 import { CalendarViewHost, useViewFocus } from "./month/CalendarViewHost";
 import { useNativeShell } from "./nativeShell";
 import { BirthDateRepairScreen } from "./onboarding/BirthDateRepairScreen";
-import {
-  type CalendarViewId,
-  calendarViewOf,
-  isTabId,
-  type ScreenProps,
-  type TabId,
-  tabTable,
-} from "./props";
-import { AppHeader } from "./shell/AppHeader";
+import { type CalendarViewId, calendarViewOf, type ScreenProps, type TabId, tabTable } from "./props";
+import { ShellFrame } from "./shell/ShellFrame";
 import { StartFailedScreen } from "./shell/StartFailedScreen";
 import { useCharts } from "./shell/useCharts";
 import { useClock } from "./shell/useClock";
+import { useFirstChart } from "./shell/useFirstChart";
+import { useRegister } from "./shell/useRegister";
+import { useStart } from "./shell/useStart";
 import { useTheme } from "./shell/useTheme";
-import { preloadTab, TabBody } from "./TabBody";
+import { TabBody } from "./TabBody";
 import { devicePrefersLight, watchDeviceScheme } from "./theme";
 import { lazyModule } from "./ui/lazyModule";
 import { takeNotice } from "./ui/notice";
 
 export { clockIntervalMs } from "./shell/useClock";
+export { storeAnswerMs } from "./shell/useStart";
 
 // Onboarding is shown before the first chart only: its code (and the restore it offers) stays out
 // of a returning start.
@@ -71,33 +48,16 @@ export interface AppShellProps {
   watchLight?: (onChange: (light: boolean) => void) => () => void;
 }
 
-const ignore = () => {};
-
-/** How long the first read of the store may take before the app says the storage is not answering. */
-export const storeAnswerMs = 5_000;
-const storeSilentMessage = "The storage did not answer within a few seconds.";
-
-/** The promise's value, or a rejection with `message` when it has not settled within `ms`. */
-function answeredWithin<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(message)), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
 /** The program's shell: start-up, routing, header, tabs, clock and the shared state. */
 export function AppShell({
   clock = Date.now,
   prefersLight = devicePrefersLight,
   watchLight = watchDeviceScheme,
 }: AppShellProps) {
-  const [ready, setReady] = useState(false);
-  const [startFailed, setStartFailed] = useState<string | null>(null);
   const charts = useCharts();
   const { profiles, profile } = charts;
   const theme = useTheme(prefersLight, watchLight);
-  const [register, setRegister] = useState<RegisterId | string>(defaultRegister);
+  const { register, adopt: adoptRegister, choose: onRegister } = useRegister();
   const place = usePlace();
   const tab = place.tab;
   const view = calendarViewOf(place.view);
@@ -114,39 +74,7 @@ export function AppShell({
 
   const { adopt: adoptCharts } = charts;
   const { adopt: adoptTheme } = theme;
-  const start = useCallback(async () => {
-    setStartFailed(null);
-    try {
-      recordVisit().catch(ignore);
-      // Storage that never answers its open request would leave a blank page for good.
-      const ui = await answeredWithin(readUiState(), storeAnswerMs, storeSilentMessage);
-      // A tab this version does not have (a hand-edited backup, a later version's) opens Now instead.
-      if (typeof ui.tab === "string") preloadTab(ui.tab, ui.section);
-      settlePlace({ ...ui, tab: typeof ui.tab === "string" && isTabId(ui.tab) ? ui.tab : undefined });
-      const list = await listProfiles();
-      // Words typed just before the last close are in the journal before any screen reads it.
-      await reconcileNoteDrafts(list.map((p) => p.id));
-      const current = await currentProfile();
-      adoptCharts(list, current ?? null);
-      if (list.length > 0) requestPersistentStorage().catch(ignore);
-      const storedRegister = await readRegister();
-      setRegister(
-        typeof storedRegister === "string" && storedRegister !== "" ? storedRegister : defaultRegister,
-      );
-      const stored = await readTheme();
-      adoptTheme(typeof stored === "string" && stored !== "" ? stored : null, prefersLight());
-      setReady(true);
-      // An address that links to a book page opens it over the restored tab, with the way back to it.
-      if (current) followPageLink();
-    } catch (error) {
-      console.error("Could not start:", error);
-      setStartFailed(error instanceof Error && error.message ? error.message : "Unknown error.");
-    }
-  }, [prefersLight, adoptCharts, adoptTheme]);
-
-  useEffect(() => {
-    void start();
-  }, [start]);
+  const { ready, failed, start } = useStart({ prefersLight, adoptCharts, adoptTheme, adoptRegister });
 
   const birthDate = profile?.birthDate;
   const birthTime = profile?.birthTime;
@@ -163,35 +91,9 @@ export function AppShell({
 
   useNativeShell({ ready, tab, changeTab, profile, natalSign, register, clock });
 
-  const onRegister = useCallback(async (next: RegisterId | string) => {
-    try {
-      await writeRegister(next);
-      setRegister(next);
-    } catch {
-      // The shown register stays as it was.
-    }
-  }, []);
+  const onSubmit = useFirstChart(profile, charts.addFirst);
 
-  // After onboarding's last step the keyboard focus starts on the first screen's heading.
-  const onboarded = useRef(false);
-  useEffect(() => {
-    if (!profile || !onboarded.current) return;
-    onboarded.current = false;
-    const heading = document.querySelector<HTMLElement>("#main h1") ?? document.getElementById("main");
-    if (!heading) return;
-    if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
-    heading.focus();
-  }, [profile]);
-  const { addFirst } = charts;
-  const onSubmit = useCallback(
-    (date: string, birth?: { time: string | null; zone: string | null }) => {
-      onboarded.current = true;
-      return addFirst(date, birth);
-    },
-    [addFirst],
-  );
-
-  if (startFailed !== null) return <StartFailedScreen reason={startFailed} onRetry={() => void start()} />;
+  if (failed !== null) return <StartFailedScreen reason={failed} onRetry={() => void start()} />;
   if (!ready) return <div class="boot" aria-hidden="true" />;
   if (!profile)
     return <Onboarding register={register} onRegister={onRegister} onSubmit={onSubmit} now={now} />;
@@ -208,48 +110,37 @@ export function AppShell({
     onOpenView,
   };
   return (
-    <div class="app">
-      <div class="app-top">
-        <AppHeader
-          tab={tab}
-          profileName={profiles.length >= 2 ? profile.name : null}
-          natalSign={natalSign}
-          onTab={changeTab}
+    <ShellFrame
+      tab={tab}
+      profileName={profiles.length >= 2 ? profile.name : null}
+      natalSign={natalSign}
+      onTab={changeTab}
+      notice={notice}
+      onDismiss={() => setNotice(null)}
+    >
+      {view !== null ? (
+        <CalendarViewHost
+          view={view}
+          bundle={bundle}
+          charts={profiles}
+          tabLabel={tabTable.find((t) => t.id === tab)?.label ?? "the app"}
+          onView={onOpenView}
+          onBack={closeView}
         />
-      </div>
-      <main class="body" id="main">
-        {notice ? (
-          <div class="notice" role="status">
-            <p>{notice}</p>
-            <button type="button" class="btn btn-small btn-quiet" onClick={() => setNotice(null)}>
-              Dismiss
-            </button>
-          </div>
-        ) : null}
-        {view !== null ? (
-          <CalendarViewHost
-            view={view}
-            bundle={bundle}
-            charts={profiles}
-            tabLabel={tabTable.find((t) => t.id === tab)?.label ?? "the app"}
-            onView={onOpenView}
-            onBack={closeView}
-          />
-        ) : (
-          <TabBody
-            tab={tab}
-            bundle={bundle}
-            settings={{
-              profiles,
-              theme: theme.choice,
-              onSwitchProfile: charts.switchTo,
-              onPatchProfile: charts.patchCurrent,
-              onProfilesChanged: charts.changed,
-              onTheme: theme.choose,
-            }}
-          />
-        )}
-      </main>
-    </div>
+      ) : (
+        <TabBody
+          tab={tab}
+          bundle={bundle}
+          settings={{
+            profiles,
+            theme: theme.choice,
+            onSwitchProfile: charts.switchTo,
+            onPatchProfile: charts.patchCurrent,
+            onProfilesChanged: charts.changed,
+            onTheme: theme.choose,
+          }}
+        />
+      )}
+    </ShellFrame>
   );
 }

@@ -1,10 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { deviceZone, isUsableBirthDate, type RegisterId, registers, sunSignChangeOn } from "../../engine";
+import { deviceZone, isUsableBirthDate, type RegisterId, sunSignChangeOn } from "../../engine";
 import { restartApp } from "../props";
-import { ChipGroup } from "../ui/ChipGroup";
 import { DateField } from "../ui/DateField";
 import { RestoreButton, restoreFailedText } from "../ui/RestoreButton";
 import { type CuspAnswer, CuspFields } from "./CuspFields";
+import { OnboardingSlides, onboardingSlides } from "./OnboardingSlides";
+import { RegisterChoice } from "./RegisterChoice";
+
+export { onboardingSlides } from "./OnboardingSlides";
 
 export interface OnboardingScreenProps {
   register: RegisterId | string;
@@ -16,33 +19,6 @@ export interface OnboardingScreenProps {
   /** The shell's clock; tests fix it. */
   now?: number;
 }
-
-export const onboardingSlides = [
-  {
-    eyebrow: "The idea",
-    title: "A monthly cycle, tied to your birth sign",
-    body: [
-      "Between 1917 and 1920 Elden R. Vantrell wrote that once a month something forms in the body and begins a journey upward, when the moon returns to the sign the sun held at your birth.",
-      "He read scripture as a description of it: Bethlehem is the solar plexus, the Jordan the spinal cord, Golgotha the base of the skull. The stories, to him, were events inside a person.",
-    ],
-  },
-  {
-    eyebrow: "The dates",
-    title: "Worked out from the ephemeris",
-    body: [
-      "The app works out where the moon actually is from astronomical data and finds the exact moment it enters your sign. There is no fixed table, so the dates hold in any year.",
-      "The window lasts a little over two days, and Vantrell adds three days after it, so the active span runs to roughly five and a half days a cycle.",
-    ],
-  },
-  {
-    eyebrow: "The books",
-    title: "His words, with the page",
-    body: [
-      "Three of his books are included in full, 102,729 words. Every passage the app shows is printed as written, with its book and page.",
-      "There is a journal for each day and a calendar of the coming windows, and all three books read offline.",
-    ],
-  },
-] as const;
 
 export const noTimeText = "Enter your birth time, or tick “I don’t know”.";
 
@@ -83,36 +59,7 @@ export function OnboardingScreen({
     if (!slide) formHeading.current?.focus();
   }, [slide]);
 
-  if (slide) {
-    return (
-      <main key="slides" class="full-screen onboarding">
-        <section class="slide" aria-labelledby="slide-title" aria-live="polite">
-          <span class="eyebrow">{slide.eyebrow}</span>
-          <h1 id="slide-title">{slide.title}</h1>
-          {slide.body.map((p) => (
-            <p key={p} class="reading">
-              {p}
-            </p>
-          ))}
-        </section>
-        <div class="dots" aria-hidden="true">
-          {onboardingSlides.map((s, i) => (
-            <span key={s.eyebrow} class={i === position ? "dot lit" : "dot"} />
-          ))}
-        </div>
-        <div class="row slide-actions">
-          <button type="button" class="btn btn-primary" onClick={() => setPosition(position + 1)}>
-            {position < 2 ? "Next" : "Begin"}
-          </button>
-          {position === 0 ? (
-            <button type="button" class="btn btn-quiet" onClick={() => setPosition(3)}>
-              Skip
-            </button>
-          ) : null}
-        </div>
-      </main>
-    );
-  }
+  if (slide) return <OnboardingSlides key="slides" position={position} onMove={setPosition} />;
 
   const onContinue = async () => {
     if (!isUsableBirthDate(date, now)) {
@@ -182,16 +129,7 @@ export function OnboardingScreen({
           }}
         />
       ) : null}
-      <ChipGroup
-        label="Vocabulary"
-        options={registers.map((r) => ({ id: r.id, label: r.label }))}
-        value={register}
-        onChoose={(id) => void onRegister(id)}
-      />
-      <p class="hint">
-        The same passages, phrased three ways. All three are Vantrell’s own vocabulary. You can switch at any
-        time, including from the Now screen.
-      </p>
+      <RegisterChoice register={register} onRegister={onRegister} />
       {message ? (
         <p class="warning" role="alert">
           {message}

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { type BookIndexEntry, pageSpan, readContents } from "../../texts";
-import { EmptySearch } from "../ui/EmptySearch";
-import { countText } from "../ui/format";
-import { type Arrival, arrivalGoal } from "./arrival";
+import type { Arrival } from "./arrival";
 import { BookText } from "./BookText";
 import { groupOf, pageGroups } from "./bookPages";
 import { ReaderBar } from "./ReaderBar";
 import { ReaderHead } from "./ReaderHead";
-import { scrollToBlock, useNearPages, useTopParagraph } from "./readerScroll";
+import { ReaderSearch } from "./ReaderSearch";
+import { useNearPages, useTopParagraph } from "./readerScroll";
+import { useArrival, useFollowArrival } from "./useArrival";
+import { useBackToMark } from "./useBackToMark";
 import { useBookSearch } from "./useBookSearch";
 import { useFill } from "./useFill";
 import { useMoves } from "./useMoves";
@@ -40,11 +41,6 @@ export function BookReader({
   onClose,
 }: BookReaderProps) {
   const { loaded, marked, pickedIds, onMark, onPick } = useReaderBook(book, chartId, entry?.year, fetcher);
-  const [linkNote, setLinkNote] = useState<string | null>(null);
-  // The arrival still to be followed once the book and its place are known.
-  const [waiting, setWaiting] = useState<Arrival | null>(arrival);
-  // The first arrival without a target opens the book where it was left.
-  const opening = useRef(true);
   const listRef = useRef<HTMLDivElement>(null);
 
   const paragraphs = loaded?.paragraphs;
@@ -55,8 +51,8 @@ export function BookReader({
   const span = useMemo(() => pageSpan(paragraphs ?? []), [paragraphs]);
   const { search, setSearch, needle, shown } = useBookSearch(paragraphs);
   // Where the reader opens is drawn in the very drawing that first shows the book.
-  const goal =
-    waiting && paragraphs ? arrivalGoal(waiting, paragraphs, place.stored, opening.current) : undefined;
+  const wait = useArrival(arrival, paragraphs, place.stored);
+  const { waiting, goal } = wait;
   const fill = useFill(paragraphs ? groups : null, waiting === null ? 0 : (goal?.index ?? (goal ? 0 : null)));
   const { jump, flash, moveTo } = useMoves(listRef, fill.around, setSearch);
   const metrics = usePageMetrics(listRef, textSize);
@@ -75,40 +71,9 @@ export function BookReader({
     if (near && !complete) include([...near]);
   }, [near, include, complete]);
 
-  const around = fill.around;
-  const jumpTo = useCallback(
-    (index: number) => {
-      // A move of the user's own, or a target, settles the opening: no stored place overrides it.
-      opening.current = false;
-      setWaiting(null);
-      moveTo(index, false);
-    },
-    [moveTo],
-  );
-
-  // Every move into the book starts without a search; its target waits for the book.
-  useEffect(() => {
-    setSearch("");
-    setWaiting(arrival);
-  }, [arrival]);
-  // Followed before the first paint, so that the book shows first where the arrival goes.
-  const goalIndex = goal?.index;
-  const goalQuiet = goal?.quiet;
-  const goalNote = goal?.note;
-  useLayoutEffect(() => {
-    if (!waiting || loaded?.id !== book || goalIndex === undefined) return;
-    setLinkNote(goalNote ?? null);
-    if (goalIndex !== null) moveTo(goalIndex, goalQuiet ?? false);
-    opening.current = false;
-    setWaiting(null);
-  }, [waiting, loaded, book, goalIndex, goalQuiet, goalNote, moveTo]);
-
-  // "Back to your mark" draws the mark's page first, then goes there once it is drawn.
-  const [toMark, setToMark] = useState(0);
-  useEffect(() => {
-    const block = toMark > 0 ? listRef.current?.querySelector(`[data-index="${marked}"]`) : null;
-    if (block) scrollToBlock(block);
-  }, [toMark, marked]);
+  // The arrival is followed before the first paint; a move of the user's own settles the opening.
+  const jumpTo = useFollowArrival(arrival, wait, book, loaded, moveTo, setSearch);
+  const backToMark = useBackToMark(listRef, marked, fill.around);
 
   // The paragraph at the top is the place to come back to, once the arrival has been followed.
   const notePlace = place.note;
@@ -124,43 +89,21 @@ export function BookReader({
       class={`read-section reader text-size-${textSize}`}
       aria-labelledby={entry ? "reader-title" : undefined}
     >
-      <ReaderHead entry={entry} linkNote={linkNote} onClose={onClose} />
+      <ReaderHead entry={entry} linkNote={wait.linkNote} onClose={onClose} />
       {markedParagraph && needle === "" ? (
-        <button
-          type="button"
-          class="btn btn-small back-to-mark"
-          onClick={() => {
-            if (marked !== null) around(marked);
-            setToMark((n) => n + 1);
-          }}
-        >
+        <button type="button" class="btn btn-small back-to-mark" onClick={backToMark}>
           ↓ Back to your mark
           {markedParagraph.page !== null ? ` · p.${markedParagraph.page}` : ""}
         </button>
       ) : null}
-      <input
-        class="input search-field"
-        type="search"
-        placeholder={`Search ${entry?.title ?? ""}…`}
-        aria-label={`Search ${entry?.title ?? "this book"}`}
-        value={search}
-        onInput={(e) => setSearch(e.currentTarget.value)}
+      <ReaderSearch
+        title={entry?.title}
+        search={search}
+        onSearch={setSearch}
+        loaded={loaded !== null}
+        needle={needle}
+        count={shown.length}
       />
-      {loaded ? null : <p class="note">Loading text…</p>}
-      {loaded && needle !== "" ? (
-        <>
-          <p class="note search-count" aria-live="polite">
-            {countText(shown.length, "passage")}
-          </p>
-          {shown.length === 0 ? (
-            <EmptySearch
-              where={entry?.title ? <cite>{entry.title}</cite> : "this book"}
-              query={search}
-              next="Try a shorter word, or go back to all books to search all three."
-            />
-          ) : null}
-        </>
-      ) : null}
       <BookText
         book={book}
         paragraphs={paragraphs ?? []}
