@@ -15,6 +15,7 @@ import { useStart } from "./shell/useStart";
 import { useTheme } from "./shell/useTheme";
 import { TabBody } from "./TabBody";
 import { devicePrefersLight, watchDeviceScheme } from "./theme";
+import { LoadFailed } from "./ui/LoadFailed";
 import { lazyModule } from "./ui/lazyModule";
 import { takeNotice } from "./ui/notice";
 
@@ -30,10 +31,7 @@ function Onboarding(props: Parameters<typeof import("./onboarding/OnboardingScre
   if (failed)
     return (
       <main class="full-screen">
-        <p class="warning">This screen could not be loaded.</p>
-        <button type="button" class="btn btn-primary" onClick={retry}>
-          Try again
-        </button>
+        <LoadFailed what="This screen" onRetry={retry} />
       </main>
     );
   return module ? <module.OnboardingScreen {...props} /> : <div class="boot" aria-hidden="true" />;
