@@ -8,7 +8,7 @@ export type { TextSegment } from "./citations";
 export { citeRow, highlightMatches, stripLead } from "./citations";
 export type { Chapter, ContentsPiece } from "./contents";
 export { readContents } from "./contents";
-export { advancedProgress, otherPosition, progressText, readingPlace } from "./dailyReading";
+export { advancedProgress, otherPosition, progressText, readingPlace } from "./readingOrder";
 export { foldChar } from "./fold";
 export { canonOrder, knowledgeBase } from "./knowledge";
 export type { CanonRow, KnowledgeBase, Paragraph, Passage, Source, SourceKey } from "./knowledgeTypes";

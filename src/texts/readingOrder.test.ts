@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { advancedProgress, maxReadingIndex, progressText, readingPlace } from "./dailyReading";
+import { advancedProgress, maxReadingIndex, progressText, readingPlace } from "./readingOrder";
 
 describe("the daily reading's place", () => {
   it.each<[string, number, number, number]>([
