@@ -206,7 +206,7 @@ export function fastMoonChangeEstimate(
 /**
  * Faster than the Moon's geocentric longitude ever moves, degrees a day (it peaks near 15.4 at perigee).
  */
-export const moonSpeedBoundDegPerDay = 16;
+const moonSpeedBoundDegPerDay = 16;
 
 /**
  * Room for the faster Moon's error (under 15″ in its trusted span) and for a membership decided on the

@@ -138,7 +138,7 @@ function after1(line: string): boolean {
  * end as character references (four spaces would start a code block, and readers drop white space
  * at the ends of a line), the rest escaped where it would be read as markup.
  */
-export function markdownLine(line: string, tildes = tildePairs(line)): string {
+function markdownLine(line: string, tildes = tildePairs(line)): string {
   const lead = /^[ \t]*/.exec(line)?.[0] ?? "";
   const body = line.slice(lead.length);
   const trail = /[ \t]*$/.exec(body)?.[0] ?? "";

@@ -28,7 +28,7 @@ const buildDigits = /^\d{1,10}$/;
  * The source text of the named top-level member of a JSON object's text (the last one, as
  * `JSON.parse` takes the last), or nothing without one. The text must already parse as JSON.
  */
-export function topLevelMemberSource(text: string, name: string): string | undefined {
+function topLevelMemberSource(text: string, name: string): string | undefined {
   let i = text.search(/\S/);
   if (text[i] !== "{") return undefined;
   i++;

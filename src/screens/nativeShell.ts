@@ -8,7 +8,7 @@ import type { TabId } from "./props";
 import { onReminderTimeChange } from "./ui/useReminderTime";
 
 /** How often an open app sets its reminders again, so that they follow the windows as they pass. */
-export const reminderRefreshMs = 6 * 3_600_000;
+const reminderRefreshMs = 6 * 3_600_000;
 
 interface NativeShellInputs {
   ready: boolean;

@@ -9,7 +9,7 @@ import type { ChartId } from "./records";
 import { isDateKey, isRecord } from "./shapes";
 
 /** Every draft key starts so; the rest is the chart id, a colon and the date key. */
-export const draftKeyPrefix = "selvane:draft:";
+const draftKeyPrefix = "selvane:draft:";
 
 export const draftKey = (chart: ChartId, day: string) => `${draftKeyPrefix}${chart}:${day}`;
 

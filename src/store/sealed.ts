@@ -6,10 +6,10 @@
 import { utcDateKey } from "./journal";
 
 /** The first line of every locked file. */
-export const sealedMagic = "selvane-sealed";
+const sealedMagic = "selvane-sealed";
 
 /** The one version this build writes and reads. */
-export const sealedVersion = 1;
+const sealedVersion = 1;
 
 /** PBKDF2 rounds for every file the app writes. */
 export const sealIterations = 600_000;

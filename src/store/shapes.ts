@@ -116,7 +116,7 @@ export function readProfiles(value: unknown): Profile[] {
 }
 
 /** Item key → boolean; values that are not booleans are left out. */
-export function readMarks(value: unknown): Record<string, boolean> {
+function readMarks(value: unknown): Record<string, boolean> {
   const out = emptyMap<boolean>();
   if (!isRecord(value)) return out;
   for (const [key, ticked] of ownEntries(value)) {
@@ -228,7 +228,7 @@ export function readMarkMap(value: unknown): BookMarks {
 }
 
 /** Reader places whose charts, books and marks can be read; a bare-number mark is no place. */
-export function readReaderPlaces(value: unknown): ReaderPlaces {
+function readReaderPlaces(value: unknown): ReaderPlaces {
   const out = emptyMap<Record<string, BookMark>>();
   if (!isRecord(value)) return out;
   for (const [chart, books] of ownEntries(value)) {

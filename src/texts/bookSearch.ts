@@ -26,7 +26,7 @@ export interface BookHits {
 }
 
 /** The most hits listed per book; the rest are counted. */
-export const hitsPerBook = 50;
+const hitsPerBook = 50;
 
 // Characters kept before and after the first occurrence in a snippet.
 const before = 60;

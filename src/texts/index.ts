@@ -8,7 +8,6 @@ export type { TextSegment } from "./citations";
 export { citeRow, highlightMatches, stripLead } from "./citations";
 export type { Chapter, ContentsPiece } from "./contents";
 export { readContents } from "./contents";
-export { advancedProgress, otherPosition, progressText, readingPlace } from "./readingOrder";
 export { foldChar } from "./fold";
 export { canonOrder, knowledgeBase } from "./knowledge";
 export type { CanonRow, KnowledgeBase, Paragraph, Passage, Source, SourceKey } from "./knowledgeTypes";
@@ -22,6 +21,7 @@ export {
   primeLibraryIndex,
   sharedLibraryIndex,
 } from "./library";
+export { advancedProgress, otherPosition, progressText, readingPlace } from "./readingOrder";
 export { normaliseParagraphs, resolveMark } from "./resolveMark";
 export { matchingRows, sourceGroups, tensionParagraphs } from "./sourceGroups";
 export { foldTexts, matchingPositions, searchNeedle } from "./wordSearch";

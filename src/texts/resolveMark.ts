@@ -8,7 +8,7 @@ const inRange = (n: unknown, count: number): n is number =>
   Number.isInteger(n) && (n as number) >= 0 && (n as number) < count;
 
 /** A paragraph's text as marks compare it: white space collapsed to single spaces, trimmed, lower-cased. */
-export function normaliseForMark(text: string): string {
+function normaliseForMark(text: string): string {
   return text.replace(/\s+/g, " ").trim().toLowerCase();
 }
 

@@ -10,7 +10,7 @@ export interface SourceGroup {
 }
 
 /** The volume a row is listed under; a row without a source goes by its id's letter. */
-export function groupKeyOf(row: CanonRow): SourceKey {
+function groupKeyOf(row: CanonRow): SourceKey {
   if (row.src) return row.src;
   return row.id.startsWith("T-") ? "vantrell1917" : "vantrell1920";
 }

@@ -21,7 +21,7 @@ import { indexNotes, searchWords } from "./search";
 import { recordedDays, useJournal } from "./useJournal";
 
 /** How many days of the history are drawn at first, and how many more each "Show older days". */
-export const historyPage = 60;
+const historyPage = 60;
 
 /**
  * Works out the phases of the given days (the drawn ones, or all of them while a search or a chip

@@ -44,13 +44,13 @@ function bandClasses(day: MonthDay): string[] {
 }
 
 /** What a day's name adds for another chart's windows: "; Ana: formation then ascent". */
-export function alsoText(name: string, day: MonthDay | undefined): string {
+function alsoText(name: string, day: MonthDay | undefined): string {
   if (!day || day.windows.length === 0) return "";
   return `; ${name}: ${day.windows.map(windowName).join(" then ")}`;
 }
 
 /** What a day's name adds when something is recorded on it. */
-export const writtenText = "; written in your journal";
+const writtenText = "; written in your journal";
 
 /** The month's table: a week a row, each day a button with its phases, sign and sign changes. */
 export function MonthGrid({

@@ -13,7 +13,7 @@ export function timeParts(t: Instant): [string, string] {
 }
 
 /** A phase of the Moon as it reads in a sentence: "full moon", "first quarter". */
-export function moonPhaseName(name: string): string {
+function moonPhaseName(name: string): string {
   return name.replace(/\bMoon\b/g, "moon");
 }
 

@@ -14,7 +14,7 @@ import { CitationLink } from "../ui/CitationLink";
 import "../read/reading.css";
 
 /** Why "Another passage" cannot be pressed while there is nothing else to draw; shown under it. */
-export const onlyOneNote = "This is the only passage so far. Pick paragraphs in the books to add more.";
+const onlyOneNote = "This is the only passage so far. Pick paragraphs in the books to add more.";
 
 export interface DailyReadingProps {
   cycle: Cycle | null;

@@ -17,7 +17,7 @@ export interface CuspFieldsProps {
   onAnswer: (answer: CuspAnswer) => void;
 }
 
-export const cuspLine = (change: SunSignChange) =>
+const cuspLine = (change: SunSignChange) =>
   `The Sun moved from ${change.from} into ${change.to} on that day; your birth time decides which is yours.`;
 
 const clockFormat = new Intl.DateTimeFormat(undefined, {
@@ -33,7 +33,7 @@ export function typedTime(time: string): string {
 }
 
 /** The sign the answer gives, in a sentence; nothing while no time is typed or disowned. */
-export function cuspSignText(date: string, answer: CuspAnswer): string {
+function cuspSignText(date: string, answer: CuspAnswer): string {
   if (answer.unknown) {
     const sign = natalSignFor(date, null, answer.zone);
     return `Without the time, noon is assumed: your sign is taken to be ${sign}. You can add the time later in Settings.`;

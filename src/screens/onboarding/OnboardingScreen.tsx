@@ -20,7 +20,7 @@ export interface OnboardingScreenProps {
   now?: number;
 }
 
-export const noTimeText = "Enter your birth time, or tick “I don’t know”.";
+const noTimeText = "Enter your birth time, or tick “I don’t know”.";
 
 const errorText = (error: unknown) =>
   error instanceof Error && error.message

@@ -14,7 +14,7 @@ import { LibraryHits } from "./LibraryHits";
 const ignore = () => {};
 
 /** How far the user has read a book, from its mark. */
-export function progressText(entry: BookIndexEntry, mark: unknown): string {
+function markText(entry: BookIndexEntry, mark: unknown): string {
   if (mark === undefined || mark === null) return "No mark yet";
   const page = typeof mark === "object" ? (mark as { page?: unknown }).page : undefined;
   if (typeof page !== "number")
@@ -152,7 +152,7 @@ export function LibraryView({
                 </span>
                 {marks ? (
                   <span class="book-progress">
-                    {progressText(e, Object.hasOwn(marks, e.id) ? marks[e.id] : undefined)}
+                    {markText(e, Object.hasOwn(marks, e.id) ? marks[e.id] : undefined)}
                   </span>
                 ) : null}
               </button>

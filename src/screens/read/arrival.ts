@@ -8,7 +8,7 @@ export interface Arrival {
 }
 
 /** The index of the paragraph a target names in a book, or null. */
-export function targetIndex(target: ReaderTarget, paragraphs: readonly Paragraph[]): number | null {
+function targetIndex(target: ReaderTarget, paragraphs: readonly Paragraph[]): number | null {
   if (typeof target.paragraph === "number" && target.paragraph >= 0 && target.paragraph < paragraphs.length)
     return target.paragraph;
   return typeof target.page === "number"

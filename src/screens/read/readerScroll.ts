@@ -20,7 +20,7 @@ export function readingTop(): number {
 const topGap = 8;
 
 /** Scrolls at once so that an element's top stands at the top of the reading area. */
-export function placeAtTop(el: Element): void {
+function placeAtTop(el: Element): void {
   el.scrollIntoView({ block: "start", behavior: "auto" });
   const off = el.getBoundingClientRect().top - (readingTop() + topGap);
   if (Math.abs(off) >= 1) window.scrollBy(0, off);

@@ -19,7 +19,7 @@ import { EraseDialog } from "./EraseDialog";
 import { SettingsGroup } from "./SettingsGroup";
 
 /** What became of an exported file, in the words of the platform that took it; null for nothing to say. */
-export function deliveryText(result: DeliveryResult, name: string): string | null {
+function deliveryText(result: DeliveryResult, name: string): string | null {
   switch (result) {
     case "downloaded":
       return `Saved ${name} to your downloads.`;

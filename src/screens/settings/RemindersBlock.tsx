@@ -15,7 +15,7 @@ export const refusedText =
   "Android has not allowed Selvane Cycle to show notifications, so there is nothing to remind you with. " +
   "To allow them, open your phone’s Settings, then Apps, Selvane Cycle, Notifications, and turn them on; " +
   "then turn this switch on again.";
-export const inexactText =
+const inexactText =
   "Android lets this app set only approximate alarms, so a reminder may come a few minutes late.";
 
 /** The Android app's switch for notifications before each window. */

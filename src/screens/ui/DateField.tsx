@@ -2,8 +2,8 @@ import type { Ref } from "preact";
 import { useId } from "preact/hooks";
 import { earliestBirthDate, isFutureBirthDate, isUsableBirthDate, latestBirthDate } from "../../engine";
 
-export const unusableDateText = "That date isn’t usable. Check the year.";
-export const futureDateText = "It is in the future.";
+const unusableDateText = "That date isn’t usable. Check the year.";
+const futureDateText = "It is in the future.";
 
 /** Why a typed birth date cannot be used, or null when it can (or nothing is typed yet). */
 export function dateProblemText(value: string, now: number = Date.now()): string | null {

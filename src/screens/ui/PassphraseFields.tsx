@@ -12,7 +12,7 @@ export interface PassphraseFieldsProps {
 }
 
 /** Why the repeated passphrase stops an export, said once under it; null while nothing is wrong. */
-export function repeatProblemText(passphrase: string, repeat: string, tried = false): string | null {
+function repeatProblemText(passphrase: string, repeat: string, tried = false): string | null {
   if (passphrase === "" || repeat === passphrase) return null;
   if (repeat === "") return tried ? "Type the passphrase again, then export." : null;
   return tried ? "The two passphrases differ. Nothing was exported." : "The two passphrases differ.";

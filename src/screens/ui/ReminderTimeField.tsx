@@ -7,8 +7,7 @@ export interface ReminderTimeFieldProps {
   hint?: string;
 }
 
-export const reminderTimeHint =
-  "Left empty, it comes a day before the moon enters your sign, at the same hour.";
+const reminderTimeHint = "Left empty, it comes a day before the moon enters your sign, at the same hour.";
 
 /** "Remind me the day before at": the time of the reminder before each window. */
 export function ReminderTimeField({ value, onInput, hint = reminderTimeHint }: ReminderTimeFieldProps) {

@@ -27,7 +27,7 @@ async function readBackupFile(file: File): Promise<string> {
 }
 
 /** Parses a backup's text and merges it into the store; any failure (not JSON, refused) throws. */
-export async function restoreFromText(text: string, needsChart = false): Promise<RestoreSummary> {
+async function restoreFromText(text: string, needsChart = false): Promise<RestoreSummary> {
   const value: unknown = JSON.parse(text);
   // On an empty device a file without a chart would restart the app straight back into onboarding.
   if (needsChart && !backupHasChart(value)) throw new Error(notAnExportMessage);
@@ -35,7 +35,7 @@ export async function restoreFromText(text: string, needsChart = false): Promise
 }
 
 /** What the restarted app says a restore brought. */
-export function restoredText({ charts, days }: RestoreSummary, fileName: string): string {
+function restoredText({ charts, days }: RestoreSummary, fileName: string): string {
   return `Restored ${countText(charts, "chart")} and ${countText(days, "journal day")} from ${fileName}.`;
 }
 

@@ -104,7 +104,7 @@ const ZoneOptions = pure(function ZoneOptions({
 });
 
 /** What a search of the zones found, and what to try when it found nothing. */
-export function foundText(count: number, query: string): string {
+function foundText(count: number, query: string): string {
   if (count === 0)
     return `No zone matches “${query}”. Try the name of a city near the place, such as Lisbon, or an offset, such as +5:30.`;
   return count === 1

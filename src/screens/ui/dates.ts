@@ -186,5 +186,3 @@ export const formatMonthName = (t: When): string => device().monthName(t);
 /** A weekday as a column head, e.g. "Wed", and its full name for assistive technology. */
 export const formatWeekday = (t: When): string => device().weekday(t);
 export const formatWeekdayName = (t: When): string => device().weekdayName(t);
-/** The device zone's short name at t, e.g. "EST". */
-export const formatZoneName = (t: When): string => device().zoneName(t);

@@ -1,7 +1,7 @@
 import { Component, type ComponentChild, type ComponentType } from "preact";
 
 /** Whether two sets of props hold the very same values. */
-export function sameProps<P extends object>(a: P, b: P): boolean {
+function sameProps<P extends object>(a: P, b: P): boolean {
   const keys = Object.keys(b) as (keyof P)[];
   if (keys.length !== Object.keys(a).length) return false;
   for (const key of keys) if (a[key] !== b[key]) return false;

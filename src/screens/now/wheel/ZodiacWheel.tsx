@@ -30,7 +30,7 @@ import {
 } from "./geometry";
 
 /** The marker waits this long before it moves from the natal sign to the Moon. */
-export const placementDelayMs = 90;
+const placementDelayMs = 90;
 
 export interface ZodiacWheelProps {
   cycle: Cycle | null;
