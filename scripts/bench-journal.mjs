@@ -80,7 +80,12 @@ async function benchLongNotes(browser, url) {
     // 1 day, 20 days, 1 day, none, 19 days (a word typed 50,000 times): each count differs from
     // the one before it, the last from the first too, since the wait is for the count to change.
     const queries = ["word", "e", "words", "zzz", "a ".repeat(50_000)];
-    return await timeQueries(page, [...queries, ...queries]);
+    const shownByTheirBeginning = await timeQueries(page, [...queries, ...queries]);
+    // The same with every long note opened whole first ("Show the whole note").
+    for (const more of await page.getByRole("button", { name: /^Show the whole note/ }).all())
+      await more.click();
+    const openedWhole = await timeQueries(page, [...queries, ...queries]);
+    return [...shownByTheirBeginning, ...openedWhole];
   } finally {
     await context.close();
   }
@@ -167,7 +172,7 @@ export async function benchJournal({ dist = distDir } = {}) {
       `  a keystroke in "Search your journal", to the filtered history painted: median ${ms(figures.searchMedianMs)}, worst ${ms(figures.searchWorstMs)} over ${keystrokes.length} (target ${targets.searchMs} ms) ${verdict(figures.searchMedianMs, targets.searchMs)}`,
     );
     console.log(
-      `  a keystroke over 1 MB and 200 KB notes, tens of thousands of matches or a word typed 50,000 times: median ${ms(figures.longNoteSearchMedianMs)}, worst ${ms(figures.longNoteSearchWorstMs)} over ${longNotes.length} (target ${targets.longNoteSearchMs} ms) ${verdict(figures.longNoteSearchWorstMs, targets.longNoteSearchMs)}`,
+      `  a keystroke over 1 MB and 200 KB notes, shown by their beginning and opened whole, tens of thousands of matches or a word typed 50,000 times: median ${ms(figures.longNoteSearchMedianMs)}, worst ${ms(figures.longNoteSearchWorstMs)} over ${longNotes.length} (target ${targets.longNoteSearchMs} ms) ${verdict(figures.longNoteSearchWorstMs, targets.longNoteSearchMs)}`,
     );
     return figures;
   } finally {

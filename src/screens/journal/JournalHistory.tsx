@@ -176,15 +176,25 @@ interface HistoryDayProps {
 /** How much of a long note the history shows until the whole is asked for. */
 export const notePreviewChars = 2_000;
 
-/** A note of the history: a long one is shown by its beginning, with the rest a press away. */
+/** Past this length a whole note takes longer to lay out again than a keystroke may. */
+export const wholeNoteRedrawChars = 100_000;
+
+/**
+ * A note of the history: a long one is shown by its beginning, with the rest a press away. A note
+ * too long to lay out at each keystroke is shown whole for the search it was opened under; a new
+ * search shows its beginning again, with the same press to see the rest.
+ */
 function HistoryNote({ note, words }: { note: string; words: string[] }) {
-  const [whole, setWhole] = useState(false);
+  // The search the whole note was asked for under, as text; null while only its beginning is shown.
+  const [wholeFor, setWholeFor] = useState<string | null>(null);
+  const search = words.join("\n");
+  const whole = wholeFor !== null && (note.length <= wholeNoteRedrawChars || wholeFor === search);
   if (whole || note.length <= notePreviewChars) return <HighlightedNote note={note} words={words} />;
   // Laying out megabytes of text would hold the whole screen up; the beginning is enough to find it by.
   return (
     <>
       <HighlightedNote note={`${note.slice(0, notePreviewChars)}…`} words={words} />
-      <button type="button" class="btn-link history-whole" onClick={() => setWhole(true)}>
+      <button type="button" class="btn-link history-whole" onClick={() => setWholeFor(search)}>
         {`Show the whole note (${note.length.toLocaleString()} characters)`}
       </button>
     </>

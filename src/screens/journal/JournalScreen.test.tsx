@@ -15,7 +15,7 @@ import {
 import { canonRow, citeText, stripLead } from "../../texts";
 import type { ScreenProps } from "../props";
 import { formatDayHeading } from "../ui/dates";
-import { notePreviewChars } from "./JournalHistory";
+import { notePreviewChars, wholeNoteRedrawChars } from "./JournalHistory";
 import { JournalHistory, JournalScreen, journalTracks, noteSaveDelayMs } from "./JournalScreen";
 import { retryDelayMs } from "./useJournalDay";
 
@@ -417,6 +417,26 @@ describe("JournalHistory", () => {
     expect(document.querySelector(".history-note")?.textContent).toBe(`${"a".repeat(notePreviewChars)}…`);
     fireEvent.click(more);
     expect(document.querySelector(".history-note")?.textContent).toBe(long);
+  });
+
+  it.each([
+    ["stays whole", notePreviewChars + 4, true],
+    ["goes back to its beginning", wholeNoteRedrawChars + 4, false],
+  ])("a long note opened whole %s when the search changes", async (_, length, staysWhole) => {
+    const long = `${"word ".repeat(length / 5)}TAIL`;
+    useStore({ "2026-03-03": { note: long } });
+    render(<JournalHistory profile={chart} />);
+    fireEvent.click(await screen.findByRole("button", { name: /^Show the whole note/ }));
+    expect(document.querySelector(".history-note")?.textContent).toBe(long);
+    fireEvent.input(screen.getByLabelText("Search your journal"), { target: { value: "word" } });
+    await waitFor(() => expect(document.querySelector("mark.hit")).not.toBeNull());
+    const shown = document.querySelector(".history-note")?.textContent ?? "";
+    expect(shown.endsWith("TAIL")).toBe(staysWhole);
+    // The rest stays a press away, and shows the whole note under this search.
+    if (!staysWhole) {
+      fireEvent.click(screen.getByRole("button", { name: /^Show the whole note/ }));
+      expect(document.querySelector(".history-note")?.textContent?.endsWith("TAIL")).toBe(true);
+    }
   });
 
   it("reads a stored journal of the wrong shape as empty", async () => {
