@@ -61,8 +61,10 @@ export function topBlock(root: Element): { el: HTMLElement; index: number } | nu
   return null;
 }
 
-// How far beyond the view a page counts as near: it is drawn up to date before it shows.
-const nearMargin = 400;
+// How far beyond the view a page counts as near: it is drawn up to date before it shows. Even a
+// fast fling takes several frames to cover it; a wider margin redraws more pages at each keystroke
+// of a search.
+const nearMargin = 200;
 
 /** The runs (by `data-run`) of the shown pages that stand within `nearMargin` of the view. */
 function pagesInView(root: Element): Set<number> {
