@@ -4,26 +4,12 @@ import { books, countWords, formProblems, readBookSources, statsOf } from "../..
 import { stripLead } from "./citations";
 import { knowledgeBase } from "./knowledge";
 import type { CanonRow, Paragraph } from "./knowledgeTypes";
+import type { BookFile, BookIndexEntry } from "./library";
 
 // These checks hold the shipped content to its promise: every count, page and quotation verifiable.
 
-interface BookFile {
-  title: string;
-  year: number;
-  kind: string;
-  id: string;
-  paragraphs: Paragraph[];
-}
-interface IndexEntry {
-  title: string;
-  year: number;
-  kind: string;
-  id: string;
-  paragraphs: number;
-  words: number;
-  citable: boolean;
-  pages: [number, number];
-}
+// The shipped index gives every volume its page span.
+type IndexEntry = BookIndexEntry & { pages: [number, number] };
 
 const readJsonFile = <T>(path: string): T => JSON.parse(readFileSync(path, "utf8")) as T;
 const index = readJsonFile<IndexEntry[]>("public/books/index.json");
