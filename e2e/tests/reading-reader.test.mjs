@@ -169,6 +169,31 @@ describe("the reader keeps the place", () => {
 });
 
 describe("a long book drawn page by page", () => {
+  test("a search's first match stands right under the field in the very frame of the keystroke", async () => {
+    const { context, page } = await start();
+    await openBook(page, "The Temple Within");
+    // The whole book drawn, so that every page has a last drawing a keystroke could leave behind.
+    await page.locator('.para[data-index="1321"]').waitFor({ state: "attached" });
+    const placed = await page.evaluate(async () => {
+      const field = document.querySelector(".reader input[type=search]");
+      field.focus();
+      field.value = "pineal";
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+      // The frame that shows the keystroke, before the far pages are brought up to date.
+      await new Promise((done) => requestAnimationFrame(() => done()));
+      const first = document.querySelector(".para:not([hidden]) mark.hit")?.closest(".para");
+      const count = document.querySelector(".search-count");
+      return {
+        first: first?.dataset.page,
+        gap: first ? first.getBoundingClientRect().top - count.getBoundingClientRect().bottom : null,
+      };
+    });
+    assert.ok(placed.first !== undefined, "no match drawn");
+    // Only its page's folio stands between the count and the first match.
+    assert.ok(placed.gap !== null && placed.gap < 120, JSON.stringify(placed));
+    await context.close();
+  });
+
   test("print takes the whole book, however little of it was drawn when it was asked for", async () => {
     const { context, page } = await start();
     // Nothing more is drawn while the page is idle: the book stays as it opened.

@@ -22,7 +22,8 @@ const sameFrame = (a: PageFrame, b: PageFrame) =>
  * view and those of the first matches, which stand right under the search field; a page far from
  * them keeps the frame it was last drawn with, laid out and painted no more (the caller marks it
  * stale), and is brought up to date when it comes near, or with all the others once the typing
- * has paused. `frame` draws a page up to date at once when told it is `now`.
+ * has paused; one left with no match is hidden at once. `frame` draws a page up to date at once
+ * when told it is `now`.
  */
 export function useLaggingPages(groups: readonly PageGroup[]) {
   const drawn = useRef<{ groups: readonly PageGroup[]; frames: (PageFrame | undefined)[] }>({
@@ -44,6 +45,14 @@ export function useLaggingPages(groups: readonly PageGroup[]) {
       return [fresh, false];
     }
     lagging++;
+    // A page the search leaves empty is hidden at once however far it stands: hiding costs no
+    // layout, and the matches below it then stand where they belong, the first ones right under
+    // the search field. Its paragraphs keep their last drawing until it is brought up to date.
+    if (fresh.folio === "none" && last.folio !== "none") {
+      const hidden: PageFrame = { ...last, folio: "none" };
+      drawn.current.frames[g] = hidden;
+      return [hidden, true];
+    }
     return [last, true];
   };
   const behind = useRef(0);
