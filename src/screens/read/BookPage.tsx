@@ -35,6 +35,8 @@ export interface BookPageProps {
   stale: boolean;
   /** The estimated height in pixels, until the page has been drawn and measured. */
   height: number;
+  /** Stale and left empty by the search: it stands at no height until brought up to date. */
+  collapsed: boolean;
   folio: FolioKind;
   content: PageContent;
   picked: ReadonlySet<string>;
@@ -57,6 +59,7 @@ const samePage = (a: BookPageProps, b: BookPageProps) =>
   a.filled === b.filled &&
   a.stale === b.stale &&
   a.height === b.height &&
+  a.collapsed === b.collapsed &&
   a.folio === b.folio &&
   a.run === b.run &&
   a.group === b.group &&
@@ -68,7 +71,7 @@ const samePage = (a: BookPageProps, b: BookPageProps) =>
   a.onJump === b.onJump &&
   sameContent(a.content, b.content);
 
-type ParagraphsProps = Omit<BookPageProps, "filled" | "stale" | "height" | "folio" | "run">;
+type ParagraphsProps = Omit<BookPageProps, "filled" | "stale" | "height" | "collapsed" | "folio" | "run">;
 
 const sameParagraphs = (a: ParagraphsProps, b: ParagraphsProps) =>
   sameContent(a.content, b.content) &&
@@ -111,7 +114,7 @@ const PageParagraphs = pure(function PageParagraphs(props: ParagraphsProps) {
  * whose paragraphs the search leaves out is hidden whole.
  */
 export const BookPage = pure(function BookPage(props: BookPageProps) {
-  const { group, filled, stale, height, folio, run: _run, ...rest } = props;
+  const { group, filled, stale, height, collapsed, folio, run: _run, ...rest } = props;
   const attrs = {
     class: filled ? (stale ? "book-page stale" : "book-page") : "book-page book-page-pending",
     "data-page": group.page ?? undefined,
@@ -121,7 +124,7 @@ export const BookPage = pure(function BookPage(props: BookPageProps) {
   };
   if (!filled) return <section {...attrs} style={{ height: `${height}px` }} />;
   return (
-    <section {...attrs} style={{ containIntrinsicSize: `auto ${height}px` }}>
+    <section {...attrs} style={{ containIntrinsicSize: collapsed ? "0px 0px" : `auto ${height}px` }}>
       {folio === "none" ? null : (
         <p class={folio === "first" ? "folio first" : "folio"}>
           {group.page === null ? "front matter" : `p.${group.page}`}

@@ -56,6 +56,7 @@ export const PageChunk = pure(function PageChunk(props: PageChunkProps) {
         filled={frame.filled}
         stale={props.stale[g] as boolean}
         height={frame.height}
+        collapsed={frame.collapsed === true}
         folio={frame.folio}
         content={frame.content}
         picked={props.picked}

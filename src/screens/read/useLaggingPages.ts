@@ -12,17 +12,23 @@ export interface PageFrame {
   height: number;
   folio: FolioKind;
   content: PageContent;
+  /** Lagging behind a search that leaves it empty: it stands at no height until brought up to date. */
+  collapsed?: boolean;
 }
 
 const sameFrame = (a: PageFrame, b: PageFrame) =>
-  a.filled === b.filled && a.height === b.height && a.folio === b.folio && sameContent(a.content, b.content);
+  a.filled === b.filled &&
+  a.height === b.height &&
+  a.folio === b.folio &&
+  a.collapsed === b.collapsed &&
+  sameContent(a.content, b.content);
 
 /**
  * How the pages far from the view are drawn. A keystroke in the search redraws the pages near the
  * view and those of the first matches, which stand right under the search field; a page far from
  * them keeps the frame it was last drawn with, laid out and painted no more (the caller marks it
  * stale), and is brought up to date when it comes near, or with all the others once the typing
- * has paused; one left with no match is hidden at once. `frame` draws a page up to date at once
+ * has paused; one left with no match folds to no height at once. `frame` draws a page up to date at once
  * when told it is `now`.
  */
 export function useLaggingPages(groups: readonly PageGroup[]) {
@@ -45,13 +51,13 @@ export function useLaggingPages(groups: readonly PageGroup[]) {
       return [fresh, false];
     }
     lagging++;
-    // A page the search leaves empty is hidden at once however far it stands: hiding costs no
-    // layout, and the matches below it then stand where they belong, the first ones right under
-    // the search field. Its paragraphs keep their last drawing until it is brought up to date.
-    if (fresh.folio === "none" && last.folio !== "none") {
-      const hidden: PageFrame = { ...last, folio: "none" };
-      drawn.current.frames[g] = hidden;
-      return [hidden, true];
+    // A page the search leaves empty folds to no height at once however far it stands, its last
+    // drawing kept and still not laid out: the matches below it then stand where they belong, the
+    // first ones right under the search field.
+    if (fresh.folio === "none" && last.folio !== "none" && !last.collapsed) {
+      const folded: PageFrame = { ...last, collapsed: true };
+      drawn.current.frames[g] = folded;
+      return [folded, true];
     }
     return [last, true];
   };
