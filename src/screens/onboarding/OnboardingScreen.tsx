@@ -5,6 +5,7 @@ import { ChipGroup } from "../ui/ChipGroup";
 import { DateField } from "../ui/DateField";
 import { RestoreButton, restoreFailedText } from "../ui/RestoreButton";
 import { type CuspAnswer, CuspFields } from "./CuspFields";
+import "./onboarding.css";
 
 export interface OnboardingScreenProps {
   register: RegisterId | string;
