@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 
 // The palettes are read from the style sheet itself, so a colour changed there is checked here.
 const css = readFileSync(resolve(__dirname, "styles.css"), "utf8");
+// The wheel's inks are set in the Now screen's own sheet.
+const nowCss = readFileSync(resolve(__dirname, "now/now.css"), "utf8");
 
 function palette(selector: string): Record<string, string> {
   const start = css.indexOf(`${selector} {`);
@@ -68,7 +70,7 @@ describe.each(Object.entries(themes))("the %s palette", (_, vars) => {
   });
 
   it("the wheel's glyphs read on the page, and the natal glyph on its lit sector", () => {
-    const glyph = /\.w-glyph \{[^}]*fill: var\(--([\w-]+)\)/.exec(css)?.[1] ?? "missing";
+    const glyph = /\.w-glyph \{[^}]*fill: var\(--([\w-]+)\)/.exec(nowCss)?.[1] ?? "missing";
     expect(ratio(colour(glyph), colour("bg"))).toBeGreaterThanOrEqual(4.5);
     // The natal sector is the accent at 13% over the page.
     const [r, g, b] = colour("accent");

@@ -6,6 +6,7 @@ import { DateText } from "../ui/DateText";
 import { Facts } from "../ui/Facts";
 import { capitalise } from "../ui/format";
 import { RegisterSwitch } from "../ui/RegisterSwitch";
+import "./cycle.css";
 
 /** The whole cycle at once: the five phases with their dates, texts and citations, and the landmarks. */
 export function CycleScreen({ cycle, register, onRegister, natalSign, onOpenView }: ScreenProps) {

@@ -11,6 +11,7 @@ import { JournalHistory } from "./JournalHistory";
 import { MarkList } from "./MarkList";
 import { journalDayKey, takeArrival } from "./openDay";
 import { useJournalDay } from "./useJournalDay";
+import "./journal.css";
 
 export { saveFailureText } from "../ui/failure";
 export { JournalHistory } from "./JournalHistory";

@@ -10,6 +10,7 @@ import { DailyReading } from "./DailyReading";
 import { UpcomingWindowsPanel } from "./UpcomingWindowsPanel";
 import { progressPercent } from "./wheel/geometry";
 import { ZodiacWheel } from "./wheel/ZodiacWheel";
+import "./now.css";
 
 /** Where the current cycle stands: the phase, the wheel, the transit times and the coming windows. */
 export function NowScreen({ cycle, register, onRegister, natalSign, profile, onOpenView }: ScreenProps) {

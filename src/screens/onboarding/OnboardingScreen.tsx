@@ -6,6 +6,7 @@ import { RestoreButton, restoreFailedText } from "../ui/RestoreButton";
 import { type CuspAnswer, CuspFields } from "./CuspFields";
 import { OnboardingSlides, onboardingSlides } from "./OnboardingSlides";
 import { RegisterChoice } from "./RegisterChoice";
+import "./onboarding.css";
 
 export { onboardingSlides } from "./OnboardingSlides";
 

@@ -11,6 +11,7 @@ import { ChartsManager } from "./ChartsManager";
 import { RemindersBlock } from "./RemindersBlock";
 import { SettingsGroup } from "./SettingsGroup";
 import { UpdatesBlock } from "./UpdatesBlock";
+import "./settings.css";
 
 /** What Settings receives beyond the bundle: the chart list, the theme and the shell's handlers. */
 export interface SettingsExtras {
