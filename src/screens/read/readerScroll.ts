@@ -133,6 +133,12 @@ export function useNearPages(
 // What the user scrolls the page with.
 const userScrolls = ["wheel", "touchmove", "keydown"] as const;
 
+/** Whether a key went to a field that takes text, where it types rather than scrolls. */
+function typedIntoField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.matches("input, textarea, select");
+}
+
 /** A move to a paragraph: `quiet` for a restored place, which is neither highlighted nor focused. */
 export interface Jump {
   index: number;
@@ -181,8 +187,10 @@ export function useTopParagraph(
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
-    // The user's own scrolling lets go of a jump at once, however late the jump settled.
-    const onUserScroll = () => {
+    // The user's own scrolling lets go of a jump at once, however late the jump settled. Keys
+    // typed into a field (the book's search) scroll nothing.
+    const onUserScroll = (event: Event) => {
+      if (event.type === "keydown" && typedIntoField(event.target)) return;
       held.current = null;
       onScroll();
     };
