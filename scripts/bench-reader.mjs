@@ -182,8 +182,8 @@ async function openWhole(page, title, paragraphs) {
 }
 
 /**
- * The book's search keystrokes in this build and in the baseline's, a word in one and then in the
- * other, so that both meet the same machine; the baseline's are null without a baseline build.
+ * The book's search keystrokes in this build and in the baseline's, each word typed in both in
+ * turn, so that both meet the same machine; the baseline's are null without a baseline build.
  */
 async function keystrokesSideBySide(browser, page, baselineUrl, title, paragraphs) {
   let other = null;
@@ -194,19 +194,24 @@ async function keystrokesSideBySide(browser, page, baselineUrl, title, paragraph
   }
   const here = { typing: [], clearing: [] };
   const there = { typing: [], clearing: [] };
-  for (const word of words) {
-    const mine = await typeWords(page, page.getByRole("searchbox"), ".reader input[type=search]", [word]);
-    here.typing.push(...mine.typing);
-    here.clearing.push(...mine.clearing);
-    if (!other) continue;
-    const theirs = await typeWords(
-      other.page,
-      other.page.getByRole("searchbox"),
-      ".reader input[type=search]",
-      [word],
-    );
-    there.typing.push(...theirs.typing);
-    there.clearing.push(...theirs.clearing);
+  const sides = [{ page, into: here }, ...(other ? [{ page: other.page, into: there }] : [])];
+  // Every word twice, the two builds taking turns at going first, so that a drift of the machine
+  // falls on both alike.
+  let turn = 0;
+  for (let round = 0; round < 2; round++) {
+    for (const word of words) {
+      const order = turn++ % 2 === 0 ? sides : [...sides].reverse();
+      for (const side of order) {
+        const times = await typeWords(
+          side.page,
+          side.page.getByRole("searchbox"),
+          ".reader input[type=search]",
+          [word],
+        );
+        side.into.typing.push(...times.typing);
+        side.into.clearing.push(...times.clearing);
+      }
+    }
   }
   await other?.context.close();
   return { here, there: other ? there : null };

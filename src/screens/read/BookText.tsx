@@ -8,8 +8,10 @@ import { chunkPages, PageChunk } from "./PageChunk";
 import { type PageFrame, useLaggingPages } from "./useLaggingPages";
 import { pickId } from "./useReaderBook";
 
-// The first matches are highlighted at once whatever the scroll: they stand right under the search field.
+// The first matches are drawn at once whatever the scroll: they stand right under the search field.
 const eagerHighlights = 20;
+// Beyond the view's height, what the first matches are drawn to fill.
+const eagerMarginPx = 200;
 
 export interface BookTextProps {
   book: string;
@@ -64,16 +66,21 @@ export const BookText = pure(function BookText(props: BookTextProps) {
     () => pageHeights(groups, each, searching ? flags : null),
     [groups, each, flags, searching],
   );
-  // The runs of the first matches, highlighted wherever they stand.
+  // The runs of the first matches, drawn up to date wherever they stood: as many as fill the view
+  // under the search field (by their estimated heights), and never more than `eagerHighlights`.
   const eager = useMemo(() => {
     const runs = new Set<number>();
+    const room = (typeof window === "undefined" ? 0 : window.innerHeight) + eagerMarginPx;
     let g = 0;
+    let filled = 0;
     for (const i of shown.slice(0, eagerHighlights)) {
       while (g < groups.length - 1 && (groups[g] as PageGroup).end <= i) g++;
       runs.add(g);
+      filled += each[i] ?? 0;
+      if (filled > room) break;
     }
     return runs;
-  }, [groups, shown]);
+  }, [groups, shown, each]);
 
   // Which of the book's paragraphs are picked, per page, as text: made once per change of picks.
   const pickedKeys = useMemo(
