@@ -28,8 +28,8 @@ const sameFrame = (a: PageFrame, b: PageFrame) =>
  * view and those of the first matches, which stand right under the search field; a page far from
  * them keeps the frame it was last drawn with, laid out and painted no more (the caller marks it
  * stale), and is brought up to date when it comes near, or with all the others once the typing
- * has paused; one left with no match folds to no height at once. `frame` draws a page up to date at once
- * when told it is `now`.
+ * has paused; one the search leaves with no match folds to no height at once. `frame` draws a
+ * page up to date at once when told it is `now`.
  */
 export function useLaggingPages(groups: readonly PageGroup[]) {
   const drawn = useRef<{ groups: readonly PageGroup[]; frames: (PageFrame | undefined)[] }>({
