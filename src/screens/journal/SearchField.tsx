@@ -1,5 +1,5 @@
 import { useId } from "preact/hooks";
-import { EmptySearch } from "../ui/EmptySearch";
+import { SearchCount } from "../ui/SearchCount";
 import { matchCountText } from "./search";
 
 export interface SearchFieldProps {
@@ -25,16 +25,14 @@ export function SearchField({ value, onInput, count }: SearchFieldProps) {
         aria-describedby={`${id}-count`}
         onInput={(e) => onInput(e.currentTarget.value)}
       />
-      <p class="note search-count" id={`${id}-count`} aria-live="polite">
-        {count === null ? "" : matchCountText(count)}
-      </p>
-      {count === 0 ? (
-        <EmptySearch
-          where="your notes"
-          query={value}
-          next="Try a shorter word, or open a day by its date above."
-        />
-      ) : null}
+      <SearchCount
+        id={`${id}-count`}
+        text={count === null ? "" : matchCountText(count)}
+        none={count === 0}
+        where="your notes"
+        query={value}
+        next="Try a shorter word, or open a day by its date above."
+      />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { openReader } from "../../navigation";
 import type { BookHits } from "../../texts";
-import { EmptySearch } from "../ui/EmptySearch";
 import { countText } from "../ui/format";
+import { SearchCount } from "../ui/SearchCount";
 import { whenIdle } from "./idle";
 import { Highlighted } from "./RuleItem";
 
@@ -29,20 +29,17 @@ export function LibraryHits({ results, needle, query, loading }: LibraryHitsProp
       {loading ? (
         <p class="note">Loading the books…</p>
       ) : (
-        <>
-          <p class="note search-count" aria-live="polite">
-            {results.length === 0
+        <SearchCount
+          text={
+            results.length === 0
               ? "0 passages"
-              : results.map((r) => `${r.title}: ${countText(r.total, "passage")}`).join(" · ")}
-          </p>
-          {results.length === 0 ? (
-            <EmptySearch
-              where="the three books"
-              query={query}
-              next="Try a shorter word, or another spelling."
-            />
-          ) : null}
-        </>
+              : results.map((r) => `${r.title}: ${countText(r.total, "passage")}`).join(" · ")
+          }
+          none={results.length === 0}
+          where="the three books"
+          query={query}
+          next="Try a shorter word, or another spelling."
+        />
       )}
       {results.map((group) => (
         <section key={group.id} class="hit-group" aria-labelledby={`hits-${group.id}`}>

@@ -1,6 +1,7 @@
 // The open book's search field, the line while its text loads, and the count of what a search finds.
-import { EmptySearch } from "../ui/EmptySearch";
+
 import { countText } from "../ui/format";
+import { SearchCount } from "../ui/SearchCount";
 
 export interface ReaderSearchProps {
   /** The book's title; none for a book the index does not list. */
@@ -28,18 +29,13 @@ export function ReaderSearch({ title, search, onSearch, loaded, needle, count }:
       />
       {loaded ? null : <p class="note">Loading text…</p>}
       {loaded && needle !== "" ? (
-        <>
-          <p class="note search-count" aria-live="polite">
-            {countText(count, "passage")}
-          </p>
-          {count === 0 ? (
-            <EmptySearch
-              where={title ? <cite>{title}</cite> : "this book"}
-              query={search}
-              next="Try a shorter word, or go back to all books to search all three."
-            />
-          ) : null}
-        </>
+        <SearchCount
+          text={countText(count, "passage")}
+          none={count === 0}
+          where={title ? <cite>{title}</cite> : "this book"}
+          query={search}
+          next="Try a shorter word, or go back to all books to search all three."
+        />
       ) : null}
     </>
   );

@@ -6,7 +6,7 @@ import { CitationLink } from "../ui/CitationLink";
 import { countText } from "../ui/format";
 import { RuleItem } from "./RuleItem";
 import "./reading.css";
-import { EmptySearch } from "../ui/EmptySearch";
+import { SearchCount } from "../ui/SearchCount";
 
 // "(1917) ... on page 20": a line that names a volume by its year and then a page of it.
 const volumeYear = /\((\d{4})\)/;
@@ -64,16 +64,13 @@ export function SourcesSection({ kb = knowledgeBase }: { kb?: KnowledgeBase }) {
       />
       {needle !== "" ? (
         <>
-          <p class="note search-count" aria-live="polite">
-            {countText(results.length, "passage")}
-          </p>
-          {results.length === 0 ? (
-            <EmptySearch
-              where="the lines the app quotes"
-              query={search}
-              next="Try a shorter word, or search the whole books under Books."
-            />
-          ) : null}
+          <SearchCount
+            text={countText(results.length, "passage")}
+            none={results.length === 0}
+            where="the lines the app quotes"
+            query={search}
+            next="Try a shorter word, or search the whole books under Books."
+          />
           <ul class="rule-list">
             {results.map((row) => (
               <RuleItem key={row.id} row={row} needle={needle} kb={kb} />
