@@ -27,15 +27,21 @@ async function openJournal(page) {
   await page.locator(".history-day").first().waitFor();
 }
 
+/** A fresh page on the seeded journal, its form ready. */
+async function openSeededJournal() {
+  const fresh = await freshPage(app.browser, { time: restTime });
+  await seedStore(fresh.page, app.url, seeded);
+  await fresh.page.goto(app.url);
+  await fresh.page.getByRole("navigation", { name: "Screens" }).waitFor();
+  await openJournal(fresh.page);
+  return fresh;
+}
+
 const historyDays = (page) => page.locator(".history-day .history-date").allTextContents();
 
 describe("past days", () => {
   test("a day from the history takes a tick and a note that stay on that day only over a reload", async () => {
-    const { context, page, problems } = await freshPage(app.browser, { time: restTime });
-    await seedStore(page, app.url, seeded);
-    await page.goto(app.url);
-    await page.getByRole("navigation", { name: "Screens" }).waitFor();
-    await openJournal(page);
+    const { context, page, problems } = await openSeededJournal();
 
     const formatted = await page.evaluate(() =>
       new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" }).format(
@@ -91,11 +97,7 @@ describe("past days", () => {
   });
 
   test("a missed day opens from the day field; a day after today cannot be opened", async () => {
-    const { context, page, problems } = await freshPage(app.browser, { time: restTime });
-    await seedStore(page, app.url, seeded);
-    await page.goto(app.url);
-    await page.getByRole("navigation", { name: "Screens" }).waitFor();
-    await openJournal(page);
+    const { context, page, problems } = await openSeededJournal();
 
     const field = page.getByLabel("Open another day");
     const open = page.getByRole("button", { name: "Open", exact: true });
@@ -124,11 +126,7 @@ describe("past days", () => {
 
 describe("search", () => {
   test("filters the days to those whose note holds every word, marks the matches and counts them", async () => {
-    const { context, page, problems } = await freshPage(app.browser, { time: restTime });
-    await seedStore(page, app.url, seeded);
-    await page.goto(app.url);
-    await page.getByRole("navigation", { name: "Screens" }).waitFor();
-    await openJournal(page);
+    const { context, page, problems } = await openSeededJournal();
     const search = page.getByLabel("Search your journal");
     assert.equal((await historyDays(page)).length, 3);
 
@@ -161,11 +159,7 @@ describe("search", () => {
   });
 
   test("finds the days of a mark by its label and of a phase by its title, and offers both as chips", async () => {
-    const { context, page, problems } = await freshPage(app.browser, { time: restTime });
-    await seedStore(page, app.url, seeded);
-    await page.goto(app.url);
-    await page.getByRole("navigation", { name: "Screens" }).waitFor();
-    await openJournal(page);
+    const { context, page, problems } = await openSeededJournal();
     const search = page.getByLabel("Search your journal");
     const november = await page.evaluate(() =>
       new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" }).format(
