@@ -1,3 +1,5 @@
+// The astronomy and the calendar: the zodiac, birth instant and natal sign, the Moon's sign transits
+// and phases, the cycle, the month and the year, date keys and wall clocks. Pure functions.
 export {
   allZoneNames,
   birthInstant,

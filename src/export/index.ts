@@ -1,3 +1,5 @@
+// Files the app hands out: the calendar file, the journal as text, their delivery, and the bidi
+// sanitiser for text placed in them.
 export { balancedBidi, maxBidiNesting } from "./bidi";
 export { type DeliverCalendarOptions, deliverCalendar, deliverShareable } from "./calendar";
 export type { DeliveryResult } from "./deliver";

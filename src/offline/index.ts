@@ -1,3 +1,4 @@
+// Working offline and staying current: the offline cache and the check for a newer build.
 export { registerOfflineCache } from "./register";
 export type { InstallState, OutdatedResult, UpdateCheckResult } from "./updates";
 export {

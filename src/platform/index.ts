@@ -1,3 +1,5 @@
+// The one bridge to the native side: the platform in use (Capacitor, the browser, or a fake in tests)
+// and the build-time values.
 import type { Platform } from "./bridge";
 import { browserNativeFake } from "./browserNativeFake";
 import { capacitorPlatform } from "./capacitor";

@@ -1,3 +1,4 @@
+// Reminders before each window: their schedule and its sync with the Android app.
 export { reminderId, reminderSchedule, reminderWindows } from "./schedule";
 export {
   forgetReminders,

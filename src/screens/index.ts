@@ -1,3 +1,4 @@
+// Everything the user sees: the app shell, one folder per tab or view, and the shared pieces in ui/.
 export { AppShell, clockIntervalMs } from "./AppShell";
 export { AboutScreen } from "./about/AboutScreen";
 export { CycleScreen } from "./cycle/CycleScreen";

@@ -1,3 +1,5 @@
+// What the app keeps on the device: the key-value store and its backends, charts, journal, drafts,
+// picks, marks, reading progress and settings, and the backup, restore and erase of all of it.
 export type { StoreBackend, TextUpdate } from "./backend";
 export { readThenWrite } from "./backend";
 export {
